@@ -1,0 +1,4 @@
+import type { DemoHandler } from '../types.ts'
+import { ok } from '../reply.ts'
+
+export const index: DemoHandler = () => ok({})

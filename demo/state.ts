@@ -1,0 +1,57 @@
+// Everything the demo remembers between requests, in memory only: a restart or POST /__demo/reset forgets it.
+import { randomBytes } from 'node:crypto'
+
+export interface DemoUser {
+  id: number
+  username: string
+  password: string
+  mobile: string
+  nickname: string
+}
+
+export interface StoredUpload {
+  type: string
+  bytes: Uint8Array
+}
+
+const seedUsers = (): DemoUser[] => [
+  { id: 1, username: 'demo', password: '123456', mobile: '13800000000', nickname: '演示用户' },
+]
+
+export const state = {
+  /** Users by id. */
+  users: new Map<number, DemoUser>(),
+  /** Login tokens to user ids. */
+  tokens: new Map<string, number>(),
+  /** Uploaded files by their file name (`<id>.<ext>`). */
+  uploads: new Map<string, StoredUpload>(),
+  nextUpload: 1,
+}
+
+const resetters: Array<() => void> = []
+
+/** Lets a handler module clear state of its own (a favourite toggled, an order placed) on every reset. */
+export function onReset(clear: () => void): void {
+  resetters.push(clear)
+}
+
+export function resetState(): void {
+  state.users = new Map(seedUsers().map((user) => [user.id, user]))
+  state.tokens.clear()
+  state.uploads.clear()
+  state.nextUpload = 1
+  for (const clear of resetters) clear()
+}
+
+export function findUser(match: (user: DemoUser) => boolean): DemoUser | undefined {
+  return [...state.users.values()].find(match)
+}
+
+/** A fresh token for `user`, as a login reply hands out. */
+export function issueToken(user: DemoUser): string {
+  const token = randomBytes(16).toString('hex')
+  state.tokens.set(token, user.id)
+  return token
+}
+
+resetState()

@@ -1,0 +1,51 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test'
+
+export interface ApiReply {
+  code: number
+  msg: string
+  data: unknown
+}
+
+export interface RecordedRequest {
+  path: string
+  headers: Record<string, string>
+  body: Record<string, unknown>
+  files?: Array<{ field: string; name: string; type: string; size: number }>
+}
+
+export interface Demo {
+  /** Forgets recorded requests, scripted replies and all backend state (logins, uploads). */
+  reset(): Promise<void>
+  /** What the backend received since the last reset, in order. */
+  requests(): Promise<RecordedRequest[]>
+  /** The next `times` requests to `path` get `reply` (1 by default; 0 means until the next reset). */
+  reply(path: string, reply: ApiReply, times?: number): Promise<void>
+}
+
+function control(request: APIRequestContext): Demo {
+  const must = async (res: Awaited<ReturnType<APIRequestContext['get']>>) => {
+    if (!res.ok()) throw new Error(`demo control ${res.url()} answered ${res.status()}`)
+    return res
+  }
+  return {
+    reset: async () => void (await must(await request.post('/__demo/reset'))),
+    requests: async () =>
+      (await must(await request.get('/__demo/requests'))).json() as Promise<RecordedRequest[]>,
+    reply: async (path, reply, times) =>
+      void (await must(await request.post('/__demo/reply', { data: { path, reply, times } }))),
+  }
+}
+
+export const test = base.extend<{ demo: Demo }>({
+  demo: [
+    async ({ request }, use) => {
+      const demo = control(request)
+      await demo.reset()
+      await use(demo)
+    },
+    // Every test starts from a clean backend, whether or not it asks for the fixture.
+    { auto: true },
+  ],
+})
+
+export { expect }

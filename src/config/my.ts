@@ -1,0 +1,150 @@
+import { platform } from '@/platform'
+import { navigateTo } from '@/runtime'
+import { settings, type Point } from './settings'
+
+// The app's shared operations. Pages keep this module in their data as `my`, so a template can
+// call `my.call_phone(...)` straight from a tap.
+
+export interface Place {
+  latitude?: number | string
+  longitude?: number | string
+  name?: string
+  adds?: string
+}
+
+export interface WifiNetwork {
+  name?: string
+  pass?: string
+}
+
+const LOGIN_PAGE = '/pages/index/login'
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Opens the dialler with the number; the number is not checked here. */
+export function call_phone(phone: unknown): void {
+  platform.makePhoneCall(text(phone)).catch((error) => console.log('call_phone', error?.errMsg))
+}
+
+export function open_dh(place: Place): void {
+  const name = text(place?.name)
+  const address = text(place?.adds) || name
+  platform
+    .openLocation({
+      latitude: Number(place?.latitude),
+      longitude: Number(place?.longitude),
+      name,
+      address,
+    })
+    .then(
+      () => console.log('open_dh success'),
+      (error) => console.log('open_dh fail', error?.errMsg),
+    )
+}
+
+/** Previews the whole list, always from the first picture. */
+export function showpic(pics: unknown): void {
+  const urls = Array.isArray(pics)
+    ? pics.filter((pic): pic is string => typeof pic === 'string' && !!pic)
+    : []
+  if (urls.length) platform.previewImage(urls, 0)
+}
+
+export function login(): void {
+  platform.storage.set('token', '')
+  void navigateTo(LOGIN_PAGE)
+}
+
+export function login_out(): void {
+  login()
+}
+
+export function is_login(): boolean {
+  if (platform.storage.get('token')) return true
+  login()
+  return false
+}
+
+export function set_login(data: unknown): void {
+  const token = (data as { token?: unknown } | null)?.token
+  platform.storage.set('token', text(token))
+}
+
+export function copy_txt(value: unknown): void {
+  platform.setClipboardData(text(value)).then(
+    () => platform.showToast({ title: '复制成功' }),
+    () => {},
+  )
+}
+
+function versionBelow(version: string, floor: number[]): boolean {
+  const parts = version.split(/[._]/).map((part) => parseInt(part, 10) || 0)
+  for (let i = 0; i < floor.length; i++) {
+    const part = parts[i] ?? 0
+    if (part !== floor[i]) return part < floor[i]
+  }
+  return false
+}
+
+export async function link_wifi(network: WifiNetwork): Promise<void> {
+  let info
+  try {
+    info = await platform.getSystemInfo()
+  } catch {
+    platform.showToast({ title: '链接失败', icon: 'error' })
+    return
+  }
+  const old =
+    (info.platform === 'android' && versionBelow(info.osVersion, [6])) ||
+    (info.platform === 'ios' && versionBelow(info.osVersion, [11, 2]))
+  if (old) {
+    platform.showToast({ title: '手机版本不支持', icon: 'none' })
+    return
+  }
+  try {
+    await platform.startWifi()
+  } catch {
+    platform.showToast({ title: '链接失败', icon: 'error' })
+    return
+  }
+  try {
+    await platform.connectWifi(text(network?.name), text(network?.pass))
+    platform.showToast({ title: '链接成功' })
+  } catch {
+    platform.showToast({ title: '链接失败', icon: 'error' })
+  }
+}
+
+export function set_get_myordernum(value: unknown): void {
+  platform.storage.set('get_myordernum', value)
+}
+
+export function set_fxuser(query: Record<string, unknown> | null | undefined): void {
+  const fxuser = query?.fxuser
+  if (fxuser !== undefined && fxuser !== null && fxuser !== '') platform.storage.set('fxuser', fxuser)
+}
+
+/** Always answers with the configured point, synchronously; the phone's position is never asked. */
+export function gcj02_48h(callback: (point: Point) => void): void {
+  callback({ longitude: settings.defaultPoint.longitude, latitude: settings.defaultPoint.latitude })
+}
+
+const my = {
+  call_phone,
+  open_dh,
+  showpic,
+  is_login,
+  login_out,
+  login,
+  set_login,
+  copy_txt,
+  link_wifi,
+  set_get_myordernum,
+  set_fxuser,
+  gcj02_48h,
+}
+
+export type My = typeof my
+export default my

@@ -1,0 +1,44 @@
+import { createApp } from 'vue'
+import { Lazyload } from 'vant'
+import 'vant/es/style/base.css'
+import './styles/app.css'
+import App from './App.vue'
+import { platform, setPlatform } from './platform'
+import { createWebPlatform } from './platform/web'
+import { installPermissionListener } from './platform/permission'
+import { createRuntime, setRuntime, switchTab } from './runtime'
+import { createBrowserHistory } from './runtime/history'
+import { setupRequest } from './config/request'
+import { login } from './config/my'
+import { settings } from './config/settings'
+
+// The browser stands in for the phone: its bridges and a page runtime in step with its history.
+setPlatform(createWebPlatform())
+const runtime = createRuntime({
+  history: createBrowserHistory(),
+  setTitle: (title) => platform.setDocumentTitle(title),
+})
+setRuntime(runtime)
+
+// 1. The permission-explanation listener.
+installPermissionListener()
+// 2 and 3. The app instance from the root component `App`, with the UI kit installed into it (a
+// Vue plugin needs the instance, so it is created first). Controls are imported by the pages that
+// draw them; the kit's lazy image loading is installed here for all of them.
+const app = createApp(App)
+app.use(Lazyload, { lazyComponent: true })
+// 4. The request layer.
+setupRequest({
+  fetch: (...args) => fetch(...args),
+  baseURL: settings.apiBase,
+  timeoutMs: settings.timeoutMs,
+  version: settings.version,
+  readToken: () => String(platform.storage.get('token') ?? ''),
+  systemToast: (toast) => platform.showToast(toast),
+  kitToast: (message) => platform.kitToast(message),
+  login,
+  openUserCentre: () => void switchTab('/pages/index/user'),
+})
+// 5. Mount; the runtime then opens the entry page (or the page the address names).
+app.mount('#app')
+void runtime.start()

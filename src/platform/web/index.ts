@@ -1,0 +1,53 @@
+import type { Platform } from '../types'
+import { platformError } from '../types'
+import { setPlatform } from '../index'
+import { showActionSheet } from './action-sheet'
+import { setClipboardData } from './clipboard'
+import { launchApp, openUrl } from './launch'
+import { openLocation } from './map'
+import { showModal } from './modal'
+import { getNetworkType, onNetworkStatusChange } from './network'
+import { exitApp, onAppVisibility, setDocumentTitle } from './page'
+import { requestPayment } from './payment'
+import { makePhoneCall } from './phone'
+import { previewImage } from './preview'
+import { createWebStorage } from './storage'
+import { getSystemInfo } from './system'
+import { kitToast, showToast } from './toast'
+
+export function createWebPlatform(): Platform {
+  return {
+    storage: createWebStorage(),
+    getNetworkType,
+    onNetworkStatusChange,
+    getSystemInfo,
+    makePhoneCall,
+    openLocation,
+    previewImage,
+    setClipboardData,
+    // The scanner, its camera view and its code reader load only when a code is first scanned.
+    scanCode: (options) =>
+      import('./scan').then(
+        ({ scanCode }) => scanCode(options),
+        () => Promise.reject(platformError('scanCode:fail')),
+      ),
+    // A web page cannot join a Wi-Fi network.
+    startWifi: () => Promise.reject(platformError('startWifi:fail not supported')),
+    connectWifi: () => Promise.reject(platformError('connectWifi:fail not supported')),
+    requestPayment,
+    openUrl,
+    launchApp: (url) => launchApp(url),
+    showToast,
+    kitToast,
+    showModal,
+    showActionSheet,
+    onAppVisibility,
+    setDocumentTitle,
+    exitApp,
+  }
+}
+
+/** Makes the browser's platform the one the app uses. */
+export function installWebPlatform(): void {
+  setPlatform(createWebPlatform())
+}

@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { createRuntime, type HistorySync } from './router'
+import { onHide, onLoad, onReachBottom, onShow, onUnload, usePageContext } from './lifecycle'
+import type { Route } from './route'
+
+// Pages that write every lifecycle event to one ordered log, as "path#id event".
+function harness(options: { history?: HistorySync; throwOnShow?: string } = {}) {
+  const log: string[] = []
+  const titles: string[] = []
+  const page = (path: string) =>
+    defineComponent({
+      setup() {
+        const context = usePageContext()
+        const name = `${path.split('/').slice(1).join('/')}#${context.id}`
+        const typed = ref('')
+        onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`))
+        onShow(() => {
+          log.push(`${name} show`)
+          if (options.throwOnShow === path) throw new Error('broken handler')
+        })
+        onHide(() => log.push(`${name} hide`))
+        onUnload(() => log.push(`${name} unload`))
+        onReachBottom(() => log.push(`${name} reachBottom`))
+        return () =>
+          h('div', { class: 'content' }, [
+            h('p', name),
+            h('input', {
+              value: typed.value,
+              onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+            }),
+          ])
+      },
+    })
+  const paths = [
+    'pages/index/index',
+    'pages/index/user',
+    'pages/ping/list',
+    'pages/hotel/view',
+    'pages/hotel/list',
+    'pages/trip/list',
+  ]
+  const loaders = new Map(paths.map((path) => [path, async () => ({ default: page(path) })]))
+  const refused: string[] = []
+  const runtime = createRuntime({
+    loaders,
+    history: options.history,
+    setTitle: (title) => titles.push(title),
+    onRefused: (url, reason) => refused.push(`${String(url)} ${reason}`),
+  })
+  const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body })
+  const settle = async () => {
+    await runtime.idle()
+    await flushPromises()
+    await nextTick()
+  }
+  return { log, titles, refused, runtime, wrapper, settle }
+}
+
+describe('page runtime', () => {
+  it('delivers lifecycle events in order as pages open and close', async () => {
+    const { log, runtime, settle } = harness()
+    await runtime.start()
+    await settle()
+    await runtime.navigateTo('pages/hotel/view?id=7')
+    await settle()
+    await runtime.navigateTo('/pages/hotel/view?id=8&name=%E9%85%92%E5%BA%97%20A%26B')
+    await settle()
+    await runtime.navigateBack()
+    await settle()
+    await runtime.switchTab('/pages/index/user')
+    await settle()
+    await runtime.switchTab('pages/index/index')
+    await settle()
+    expect(log).toEqual([
+      'index/index#1 load {}',
+      'index/index#1 show',
+      'index/index#1 hide',
+      'hotel/view#2 load {"id":"7"}',
+      'hotel/view#2 show',
+      'hotel/view#2 hide',
+      'hotel/view#3 load {"id":"8","name":"酒店 A&B"}',
+      'hotel/view#3 show',
+      'hotel/view#3 unload',
+      'hotel/view#2 show',
+      'hotel/view#2 unload',
+      'index/user#4 load {}',
+      'index/user#4 show',
+      'index/user#4 hide',
+      'index/index#1 show',
+    ])
+  })
+
+  it.each([
+    ['a path outside the table', 'pages/nowhere/page'],
+    ['a page not built', 'pages/shop/view?id=1'],
+    ['a tab page pushed', '/pages/index/user'],
+    ['an absolute address', 'https://example.com/pages/hotel/view'],
+    ['a script link', 'javascript:alert(1)'],
+    ['a host-relative address', '//example.com/pages/hotel/view'],
+  ])('opens nothing for %s and keeps the current page', async (_case, url) => {
+    const { log, runtime, settle, refused } = harness()
+    await runtime.start()
+    await settle()
+    log.length = 0
+    expect(await runtime.navigateTo(url)).toBe(false)
+    await settle()
+    expect(log).toEqual([])
+    expect(runtime.top?.path).toBe('pages/index/index')
+    expect(refused).toHaveLength(1)
+  })
+
+  it('keeps a covered page alive with what was typed into it', async () => {
+    const { runtime, wrapper, settle } = harness()
+    await runtime.start()
+    await settle()
+    await runtime.navigateTo('pages/hotel/list')
+    await settle()
+    await wrapper.find('input').setValue('酒店')
+    await runtime.navigateTo('pages/hotel/view?id=1')
+    await settle()
+    expect(wrapper.text()).toContain('hotel/view#3')
+    await runtime.navigateBack()
+    await settle()
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('酒店')
+  })
+
+  it('draws the native-style bar with back control only above another page', async () => {
+    const { runtime, wrapper, settle, titles } = harness()
+    await runtime.start()
+    await settle()
+    // The home page draws its own top area.
+    expect(wrapper.find('.qv-bar').exists()).toBe(false)
+    await runtime.navigateTo('pages/hotel/list')
+    await settle()
+    // The hotel list draws its own bar too; the trip list has a one-blank title.
+    await runtime.navigateTo('pages/trip/list')
+    await settle()
+    expect(wrapper.find('.qv-bar__title').text()).toBe('')
+    expect(wrapper.find('.qv-bar__back').exists()).toBe(true)
+    await runtime.reLaunch('pages/trip/list')
+    await settle()
+    expect(wrapper.find('.qv-bar__back').exists()).toBe(false)
+    expect(titles).toEqual(['Tarsemo市Quelvara', '酒店', ' ', ' '])
+  })
+
+  it('a handler that throws does not stop navigation', async () => {
+    const { log, runtime, settle } = harness({ throwOnShow: 'pages/hotel/view' })
+    await runtime.start()
+    await settle()
+    await runtime.navigateTo('pages/hotel/view?id=1')
+    await settle()
+    await runtime.navigateBack()
+    await settle()
+    expect(log.slice(-3)).toEqual(['hotel/view#2 show', 'hotel/view#2 unload', 'index/index#1 show'])
+  })
+
+  it('app show and hide reach the top page', async () => {
+    const { log, runtime, settle } = harness()
+    await runtime.start()
+    await settle()
+    runtime.appHide()
+    runtime.appShow()
+    expect(log.slice(-2)).toEqual(['index/index#1 hide', 'index/index#1 show'])
+  })
+
+  it('fires reach-bottom once per arrival at the bottom', async () => {
+    const { log, runtime, wrapper, settle } = harness()
+    await runtime.start()
+    await settle()
+    const scroller = wrapper.find('.qv-scroll').element as HTMLElement
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top
+      await wrapper.find('.qv-scroll').trigger('scroll')
+    }
+    await scrollTo(600)
+    await scrollTo(1170)
+    await scrollTo(1200)
+    await scrollTo(500)
+    await scrollTo(1200)
+    expect(log.filter((line) => line.endsWith('reachBottom'))).toHaveLength(2)
+  })
+
+  it('opens the page the address names at start, and follows the browser back', async () => {
+    const moves: string[] = []
+    let onMove: (depth: number, route: Route | null) => void = () => {}
+    const history: HistorySync = {
+      initialRoute: () => ({ path: 'pages/hotel/view', query: { id: '3' } }),
+      push: (route, depth) => moves.push(`push ${route.path} ${depth}`),
+      replace: (route, depth) => moves.push(`replace ${route.path} ${depth}`),
+      back: (delta) => moves.push(`back ${delta}`),
+      reset: (route) => moves.push(`reset ${route.path}`),
+      listen: (listener) => (onMove = listener),
+      exit: () => moves.push('exit'),
+    }
+    const { log, runtime, settle } = harness({ history })
+    await runtime.start()
+    await settle()
+    await runtime.navigateTo('pages/hotel/list')
+    await settle()
+    onMove(0, null)
+    await settle()
+    await runtime.navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'hotel/view#1 load {"id":"3"}',
+      'hotel/view#1 show',
+      'hotel/view#1 hide',
+      'hotel/list#2 load {}',
+      'hotel/list#2 show',
+      'hotel/list#2 unload',
+      'hotel/view#1 show',
+    ])
+    expect(moves).toEqual(['reset pages/hotel/view', 'push pages/hotel/list 1', 'exit'])
+  })
+})

@@ -1,0 +1,38 @@
+import type { Runtime } from './router'
+
+// The app's one runtime, installed by main (or by a test). Pages call these functions; the
+// runtime behind them can be swapped, like the platform.
+let current: Runtime | undefined
+
+export function setRuntime(next: Runtime): void {
+  current = next
+}
+
+export function useRuntime(): Runtime {
+  if (!current) throw new Error('runtime used before setRuntime')
+  return current
+}
+
+export const navigateTo = (url: string) => useRuntime().navigateTo(url)
+export const redirectTo = (url: string) => useRuntime().redirectTo(url)
+export const reLaunch = (url: string) => useRuntime().reLaunch(url)
+export const switchTab = (url: string) => useRuntime().switchTab(url)
+export const navigateBack = (delta = 1) => useRuntime().navigateBack(delta)
+export const stopPullDownRefresh = () => useRuntime().stopPullDownRefresh()
+export const pageScrollTo = (scrollTop: number) => useRuntime().pageScrollTo(scrollTop)
+/** The app draws its own bottom bar; there is no native tab bar to hide. */
+export const hideTabBar = () => {}
+
+export { createRuntime, type Runtime, type LivePage, type HistorySync } from './router'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPageScroll,
+  onReachBottom,
+  onPullDownRefresh,
+  usePageContext,
+  type PageScrollEvent,
+} from './lifecycle'
+export type { Query, Route } from './route'

@@ -1,0 +1,76 @@
+import { inject, type InjectionKey } from 'vue'
+import type { Query } from './route'
+
+// Each live page owns a context; its component (and any component inside it) registers its
+// lifecycle handlers there through the hooks below, the way Vue's onMounted registers on the
+// current instance.
+
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pageScroll' | 'reachBottom' | 'pullDownRefresh'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+type Handler = (arg?: never) => unknown
+
+export interface PageContext {
+  readonly id: number
+  readonly path: string
+  readonly query: Query
+  on(hook: PageHook, handler: (arg: never) => unknown): void
+  /** Runs every handler of the hook, each on its own: one that throws is reported, the rest still run. */
+  emit(hook: PageHook, arg?: unknown): void
+}
+
+export type ErrorReporter = (error: unknown, where: string) => void
+
+let reportError: ErrorReporter = (error, where) => console.error(`[page ${where}]`, error)
+
+export function setErrorReporter(reporter: ErrorReporter): void {
+  reportError = reporter
+}
+
+export function createPageContext(id: number, path: string, query: Query): PageContext {
+  const handlers = new Map<PageHook, Handler[]>()
+  return {
+    id,
+    path,
+    query,
+    on(hook, handler) {
+      const list = handlers.get(hook) ?? []
+      list.push(handler as Handler)
+      handlers.set(hook, list)
+    },
+    emit(hook, arg) {
+      for (const handler of handlers.get(hook) ?? []) {
+        try {
+          const result = (handler as (arg: unknown) => unknown)(arg)
+          if (result instanceof Promise) result.catch((error) => reportError(error, `${path} ${hook}`))
+        } catch (error) {
+          reportError(error, `${path} ${hook}`)
+        }
+      }
+    },
+  }
+}
+
+export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
+
+export function usePageContext(): PageContext {
+  const context = inject(pageContextKey, null)
+  if (!context) throw new Error('page lifecycle hook used outside a page')
+  return context
+}
+
+const hook =
+  <A = void>(name: PageHook) =>
+  (handler: (arg: A) => unknown) =>
+    usePageContext().on(name, handler as (arg: never) => unknown)
+
+export const onLoad = hook<Query>('load')
+export const onShow = hook('show')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+export const onPageScroll = hook<PageScrollEvent>('pageScroll')
+export const onReachBottom = hook('reachBottom')
+export const onPullDownRefresh = hook('pullDownRefresh')

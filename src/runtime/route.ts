@@ -1,0 +1,67 @@
+import { findPage, pageLoaders, type PageEntry } from '@/pages'
+
+export type Query = Record<string, string>
+
+export interface Route {
+  path: string
+  query: Query
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // A stray "%" stays as it was typed rather than losing the whole route.
+    return text
+  }
+}
+
+/** Splits "pages/a/b?x=1&y=2" (with or without the leading slash) into path and decoded query. */
+export function parseRoute(url: string): Route {
+  const text = String(url ?? '').trim()
+  const mark = text.indexOf('?')
+  const rawPath = mark < 0 ? text : text.slice(0, mark)
+  const search = mark < 0 ? '' : text.slice(mark + 1)
+  const query: Query = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+    if (!key) continue
+    query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+  }
+  return { path: rawPath.replace(/^\/+/, ''), query }
+}
+
+/** The route as the address bar shows it: "pages/a/b?x=1", every key and value encoded. */
+export function formatRoute(route: Route): string {
+  const search = Object.entries(route.query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+  return search ? `${route.path}?${search}` : route.path
+}
+
+export type Resolved =
+  | { ok: true; route: Route; entry: PageEntry }
+  | { ok: false; reason: 'not-a-route' | 'not-in-table' | 'not-built' }
+
+/**
+ * Resolves a route against the page table. Only a path of the table whose page is built opens;
+ * absolute URLs, "//host" addresses and script links never name a page.
+ */
+export function resolveRoute(url: unknown, built: (path: string) => boolean = isBuilt): Resolved {
+  if (typeof url !== 'string') return { ok: false, reason: 'not-a-route' }
+  const text = url.trim()
+  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//') || text.includes('\\')) {
+    return { ok: false, reason: 'not-a-route' }
+  }
+  const route = parseRoute(text)
+  const entry = findPage(route.path)
+  if (!entry) return { ok: false, reason: 'not-in-table' }
+  if (!built(entry.path)) return { ok: false, reason: 'not-built' }
+  return { ok: true, route, entry }
+}
+
+export function isBuilt(path: string): boolean {
+  return pageLoaders.has(path)
+}

@@ -1,0 +1,272 @@
+import { shallowReactive, shallowRef, type Component } from 'vue'
+import { entryPage, findPage, pageLoaders, tabPages, windowDefaults } from '@/pages'
+import {
+  apply,
+  emptyStack,
+  liveEntries,
+  topOf,
+  type LifecycleEvent,
+  type Operation,
+  type StackState,
+} from './stack'
+import { createPageContext, type PageContext } from './lifecycle'
+import { formatRoute, parseRoute, resolveRoute, type Query, type Route } from './route'
+
+// The page runtime: the stack of live pages, their contexts, and the navigation operations the
+// pages call. Operations run one after another in the order they were asked for; each loads its
+// page's code first, so a page that cannot be loaded opens nothing and the current page stays.
+
+export interface HistorySync {
+  /** The route the address bar names at start, if any. */
+  initialRoute(): Route | null
+  push(route: Route, depth: number): void
+  replace(route: Route, depth: number): void
+  /** Moves the browser back over entries the runtime has already closed. */
+  back(delta: number): void
+  /** Collapses the browser history to one entry (after a relaunch or a tab switch). */
+  reset(route: Route): void
+  /** The browser's own back and forward: called with the new depth. */
+  listen(onMove: (depth: number, route: Route | null) => void): void
+  exit(): void
+}
+
+export interface LivePage {
+  id: number
+  path: string
+  query: Query
+  component: Component
+  context: PageContext
+  title: string
+  ownBar: boolean
+  pullDown: boolean
+}
+
+interface PageSlot {
+  page: LivePage
+  ready: boolean
+  queue: LifecycleEvent[]
+}
+
+export interface Runtime {
+  /** The live pages: `stack` bottom first, plus the hidden tab pages. */
+  readonly view: { stack: LivePage[]; parked: LivePage[] }
+  /** Per page id: the pull-down indicator is spinning. */
+  readonly refreshing: Map<number, boolean>
+  navigateTo(url: string): Promise<boolean>
+  redirectTo(url: string): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  navigateBack(delta?: number): Promise<boolean>
+  stopPullDownRefresh(): void
+  pageScrollTo(scrollTop: number): void
+  /** The page's frame reports itself ready; queued lifecycle events are delivered now. */
+  pageReady(id: number): void
+  setScroller(id: number, scrollTo: ((top: number) => void) | null): void
+  appShow(): void
+  appHide(): void
+  start(): Promise<void>
+  /** Settles when every operation asked for so far has run. */
+  idle(): Promise<void>
+  readonly top: LivePage | undefined
+}
+
+export interface RuntimeOptions {
+  history?: HistorySync
+  setTitle?: (title: string) => void
+  /** Told about every route that opened nothing, so tests and logs can see it. */
+  onRefused?: (url: unknown, reason: string) => void
+  /** The built pages' loaders; tests put their own pages here. */
+  loaders?: ReadonlyMap<string, () => Promise<{ default: Component }>>
+}
+
+export function createRuntime(options: RuntimeOptions = {}): Runtime {
+  const { history, setTitle = () => {}, onRefused = () => {}, loaders = pageLoaders } = options
+  const built = (path: string) => loaders.has(path)
+  let state: StackState = emptyStack
+  const slots = new Map<number, PageSlot>()
+  const components = new Map<string, Component>()
+  const scrollers = new Map<number, (top: number) => void>()
+  const refreshing = shallowReactive(new Map<number, boolean>())
+  const view = shallowReactive({ stack: [] as LivePage[], parked: [] as LivePage[] })
+  const topRef = shallowRef<LivePage | undefined>()
+  let queue: Promise<unknown> = Promise.resolve()
+
+  const serial = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = queue.then(task)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  async function loadComponent(path: string): Promise<Component | null> {
+    const cached = components.get(path)
+    if (cached) return cached
+    const loader = loaders.get(path)
+    if (!loader) return null
+    try {
+      const component = (await loader()).default
+      components.set(path, component)
+      return component
+    } catch (error) {
+      console.error(`[runtime] page ${path} failed to load`, error)
+      return null
+    }
+  }
+
+  function deliver(event: LifecycleEvent) {
+    const slot = slots.get(event.id)
+    if (!slot) return
+    if (event.kind === 'unload') {
+      // A page that never became ready never loaded: it gets no unload either.
+      if (slot.ready) slot.page.context.emit('unload')
+      slots.delete(event.id)
+      scrollers.delete(event.id)
+      refreshing.delete(event.id)
+      return
+    }
+    if (!slot.ready) {
+      slot.queue.push(event)
+      return
+    }
+    slot.page.context.emit(event.kind, event.kind === 'load' ? { ...event.query } : undefined)
+  }
+
+  function commit(next: StackState, events: LifecycleEvent[], component?: Component) {
+    for (const entry of liveEntries(next)) {
+      if (slots.has(entry.id)) continue
+      const meta = findPage(entry.path)!
+      const page: LivePage = {
+        id: entry.id,
+        path: entry.path,
+        query: entry.query,
+        component: component ?? components.get(entry.path)!,
+        context: createPageContext(entry.id, entry.path, entry.query),
+        title: meta.title || windowDefaults.title,
+        ownBar: meta.ownBar ?? false,
+        pullDown: meta.pullDown ?? false,
+      }
+      slots.set(entry.id, { page, ready: false, queue: [] })
+    }
+    state = next
+    // Hide and unload reach the old pages before the new page's load and show.
+    for (const event of events) deliver(event)
+    const pageOf = (id: number) => slots.get(id)!.page
+    view.stack = state.stack.map((entry) => pageOf(entry.id))
+    view.parked = state.parkedTabs.map((entry) => pageOf(entry.id))
+    topRef.value = view.stack[view.stack.length - 1]
+    if (topRef.value) setTitle(topRef.value.title)
+  }
+
+  function refuse(url: unknown, reason: string): false {
+    console.warn(`[runtime] ${reason}: ${String(url)}`)
+    onRefused(url, reason)
+    return false
+  }
+
+  async function open(
+    url: unknown,
+    kind: 'push' | 'redirect' | 'relaunch' | 'switchTab',
+    fromBrowser = false,
+  ): Promise<boolean> {
+    const resolved = resolveRoute(url, built)
+    if (!resolved.ok) return refuse(url, resolved.reason)
+    const { route, entry } = resolved
+    const isTab = entry.tab ?? false
+    if ((kind === 'push' || kind === 'redirect') && isTab) return refuse(url, 'tab page')
+    if (kind === 'switchTab' && !isTab) return refuse(url, 'not a tab page')
+    const component = await loadComponent(route.path)
+    if (!component) return refuse(url, 'not-built')
+    const operation: Operation =
+      kind === 'switchTab'
+        ? { op: 'switchTab', path: route.path }
+        : kind === 'relaunch'
+          ? { op: 'relaunch', path: route.path, query: route.query, tab: isTab }
+          : { op: kind, path: route.path, query: route.query }
+    const { state: next, events } = apply(state, operation)
+    if (next === state) return true
+    commit(next, events, component)
+    const shown: Route = { path: route.path, query: kind === 'switchTab' ? {} : route.query }
+    const depth = state.stack.length - 1
+    // A forward step of the browser already stands on its history entry.
+    if (kind === 'push' && !fromBrowser) history?.push(shown, depth)
+    else if (kind === 'push' || kind === 'redirect') history?.replace(shown, depth)
+    else history?.reset(shown)
+    return true
+  }
+
+  function back(delta: number, fromBrowser: boolean): boolean {
+    const { state: next, events, exit } = apply(state, { op: 'back', delta })
+    if (exit) {
+      if (!fromBrowser) history?.exit()
+      return false
+    }
+    const closed = state.stack.length - next.stack.length
+    commit(next, events)
+    if (!fromBrowser) history?.back(closed)
+    return true
+  }
+
+  const runtime: Runtime = {
+    view,
+    refreshing,
+    get top() {
+      return topRef.value
+    },
+    navigateTo: (url) => serial(() => open(url, 'push')),
+    redirectTo: (url) => serial(() => open(url, 'redirect')),
+    reLaunch: (url) => serial(() => open(url, 'relaunch')),
+    switchTab: (url) => serial(() => open(url, 'switchTab')),
+    navigateBack: (delta = 1) => serial(async () => back(delta, false)),
+    stopPullDownRefresh() {
+      const top = topOf(state)
+      if (top) refreshing.set(top.id, false)
+    },
+    pageScrollTo(scrollTop) {
+      const top = topOf(state)
+      if (top) scrollers.get(top.id)?.(scrollTop)
+    },
+    pageReady(id) {
+      const slot = slots.get(id)
+      if (!slot || slot.ready) return
+      slot.ready = true
+      const waiting = slot.queue.splice(0)
+      for (const event of waiting) deliver(event)
+    },
+    setScroller(id, scrollTo) {
+      if (scrollTo) scrollers.set(id, scrollTo)
+      else scrollers.delete(id)
+    },
+    appShow() {
+      const top = topOf(state)
+      if (top) deliver({ id: top.id, kind: 'show' })
+    },
+    appHide() {
+      const top = topOf(state)
+      if (top) deliver({ id: top.id, kind: 'hide' })
+    },
+    start() {
+      return serial(async () => {
+        history?.listen((depth, route) => {
+          void serial(async () => {
+            const current = state.stack.length - 1
+            if (depth < current) back(current - depth, true)
+            // Forward: the page is opened again from what the address names.
+            else if (depth > current && route) await open(formatRoute(route), 'push', true)
+          })
+        })
+        const initial = history?.initialRoute()
+        const wanted = initial && resolveRoute(formatRoute(initial), built)
+        if (wanted && wanted.ok) {
+          const url = formatRoute(wanted.route)
+          if (await open(url, wanted.entry.tab ? 'switchTab' : 'relaunch')) return
+        }
+        await open(entryPage, 'relaunch')
+      })
+    },
+    idle: () => serial(async () => undefined),
+  }
+  return runtime
+}
+
+export function isTabPage(url: string): boolean {
+  return tabPages.includes(parseRoute(url).path)
+}

@@ -1,0 +1,48 @@
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakeAnswers, type FakePlatform } from '@/platform/fake'
+import { setRuntime, type Runtime } from '@/runtime'
+
+// Doubles for tests that only need to see where the app navigates, not a page stack.
+export interface RecordingRuntime extends Runtime {
+  moves: string[]
+}
+
+export function createRecordingRuntime(): RecordingRuntime {
+  const moves: string[] = []
+  const record = (kind: string) => async (url?: string | number) => {
+    moves.push(url === undefined ? kind : `${kind} ${url}`)
+    return true
+  }
+  const runtime = {
+    moves,
+    view: { stack: [], parked: [] },
+    refreshing: new Map(),
+    top: undefined,
+    navigateTo: record('navigateTo'),
+    redirectTo: record('redirectTo'),
+    reLaunch: record('reLaunch'),
+    switchTab: record('switchTab'),
+    navigateBack: record('navigateBack'),
+    stopPullDownRefresh: () => void moves.push('stopPullDownRefresh'),
+    pageScrollTo: (top: number) => void moves.push(`pageScrollTo ${top}`),
+    pageReady: () => {},
+    setScroller: () => {},
+    appShow: () => void moves.push('appShow'),
+    appHide: () => void moves.push('appHide'),
+    start: async () => {},
+    idle: async () => {},
+  } satisfies RecordingRuntime
+  return runtime
+}
+
+/** Installs a fresh fake platform and a recording runtime. */
+export function installDoubles(answers: Partial<FakeAnswers> = {}): {
+  platform: FakePlatform
+  runtime: RecordingRuntime
+} {
+  const platform = createFakePlatform(answers)
+  const runtime = createRecordingRuntime()
+  setPlatform(platform)
+  setRuntime(runtime)
+  return { platform, runtime }
+}

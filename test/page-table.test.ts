@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { manifest, pageTable, tabPages } from '@/pages'
+
+const root = join(__dirname, '..')
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name)
+    if (statSync(file).isDirectory()) return vueFiles(file)
+    return file.endsWith('.vue') ? [file] : []
+  })
+}
+
+describe('page table', () => {
+  it('lists 78 distinct pages, the home page first, three tab pages', () => {
+    expect(pageTable).toHaveLength(78)
+    expect(new Set(pageTable.map((entry) => entry.path)).size).toBe(78)
+    expect(pageTable[0].path).toBe('pages/index/index')
+    expect(tabPages).toEqual(['pages/index/index', 'pages/index/user', 'pages/ping/list'])
+    expect(
+      pageTable
+        .filter((entry) => entry.tab)
+        .map((entry) => entry.path)
+        .sort(),
+    ).toEqual([...tabPages].sort())
+    expect(pageTable.filter((entry) => entry.ownBar)).toHaveLength(27)
+    expect(pageTable.filter((entry) => entry.pullDown).map((entry) => entry.path)).toEqual([
+      'pages/index/index',
+      'pages/index/order',
+      'pages/index/userorder',
+      'pages/chat/chat',
+    ])
+  })
+
+  it('has an entry for every page file, and every page file sits at its route path', () => {
+    const files = vueFiles(join(root, 'src/pages')).map((file) =>
+      relative(join(root, 'src'), file).slice(0, -4),
+    )
+    const paths = new Set(pageTable.map((entry) => entry.path))
+    expect(files.filter((file) => !paths.has(file))).toEqual([])
+  })
+
+  it('agrees with the web manifest', () => {
+    const web = JSON.parse(readFileSync(join(root, 'public/manifest.webmanifest'), 'utf8'))
+    expect(web).toMatchObject({
+      name: manifest.name,
+      description: manifest.description,
+      version_name: manifest.versionName,
+      version_code: manifest.versionCode,
+      permissions: manifest.permissions,
+    })
+  })
+})
