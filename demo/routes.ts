@@ -1,12 +1,11 @@
 // The endpoint table: exact paths, case included (`/api/User/x` and `/api/user/x` are different endpoints).
-// One module per controller under handlers/, named after it. The lower-case controllers whose name clashes
-// with another on a case-insensitive file system get a trailing underscore: `user` lives in handlers/user_.ts.
+// Each module under handlers/ exports its `routes`, keyed by full path, and holds the endpoints of one
+// area of the app (a controller's endpoints may be spread over areas).
 import type { DemoHandler } from './types.ts'
 import * as Home from './handlers/Home.ts'
 import * as Index from './handlers/Index.ts'
+import * as account from './handlers/account.ts'
 
-export const handlers: Record<string, DemoHandler> = {
-  '/api/Home/index': Home.index,
-  '/api/Index/upload': Index.upload,
-  '/index/Index/upload': Index.upload,
-}
+const modules: Record<string, DemoHandler>[] = [Home.routes, Index.routes, account.routes]
+
+export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)

@@ -25,3 +25,8 @@ export const upload: DemoHandler = (req) => {
   state.uploads.set(name, { type: file.type || 'application/octet-stream', bytes: file.bytes })
   return ok({ src: `/__demo/upload/${name}` })
 }
+
+export const routes: Record<string, DemoHandler> = {
+  '/api/Index/upload': upload,
+  '/index/Index/upload': upload,
+}

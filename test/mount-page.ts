@@ -1,0 +1,156 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakeAnswers, type FakePlatform } from '@/platform/fake'
+import { createRuntime, setRuntime, type HistorySync, type Runtime } from '@/runtime'
+import { parseRoute } from '@/runtime/route'
+import PageHost from '@/runtime/PageHost.vue'
+import { setupRequest, type ApiReply } from '@/config/request'
+import { handlers } from '../demo/routes'
+import { answer } from '../demo/reply'
+import { resetState } from '../demo/state'
+
+// Mounts the real app (page table, runtime, request layer) on the platform double, with the demo
+// backend's handlers answering in-process. A test sees what a user and the server would see: the
+// requests that left, the text on the screen, the pages that opened, what was stored.
+
+export interface SentRequest {
+  path: string
+  headers: Record<string, string>
+  body: Record<string, unknown>
+  file?: File
+}
+
+type Scripted = ApiReply | ((body: Record<string, unknown>) => ApiReply) | Error | 'not-json'
+
+export interface PageHarness {
+  platform: FakePlatform
+  runtime: Runtime
+  wrapper: ReturnType<typeof mount>
+  /** Every request that left, in order. */
+  requests: SentRequest[]
+  /** The requests to one path. */
+  sent(path: string): SentRequest[]
+  /** Answers the next requests to `path` with this instead of the demo (until `times` are used). */
+  reply(path: string, reply: Scripted, times?: number): void
+  /** Waits until requests, navigation and rendering have settled. */
+  settle(): Promise<void>
+  /** The path of the page on screen. */
+  top(): string | undefined
+  /** Paths of the stack, bottom first. */
+  stack(): string[]
+}
+
+export interface MountOptions {
+  answers?: Partial<FakeAnswers>
+  /** Stored values before the app starts, e.g. { token: 'abc' }. */
+  storage?: Record<string, unknown>
+  /** Scripted replies by path. */
+  replies?: Record<string, Scripted>
+}
+
+function headersOf(init?: RequestInit): Record<string, string> {
+  const out: Record<string, string> = {}
+  new Headers(init?.headers).forEach((value, key) => (out[key] = value))
+  return out
+}
+
+export async function mountPage(url: string, options: MountOptions = {}): Promise<PageHarness> {
+  resetState()
+  const platform = createFakePlatform(options.answers)
+  for (const [key, value] of Object.entries(options.storage ?? {}))
+    platform.store.set(key, JSON.stringify(value))
+  setPlatform(platform)
+  const requests: SentRequest[] = []
+  const scripted = new Map<string, { reply: Scripted; times: number }[]>()
+  for (const [path, reply] of Object.entries(options.replies ?? {}))
+    scripted.set(path, [{ reply, times: Infinity }])
+
+  const fakeFetch: typeof fetch = async (input, init) => {
+    const path = new URL(String(input), 'http://app.test').pathname
+    const headers = headersOf(init)
+    let body: Record<string, unknown> = {}
+    let file: File | undefined
+    if (init?.body instanceof FormData) {
+      for (const [key, value] of init.body.entries()) {
+        if (typeof value === 'string') body[key] = value
+        else file = value
+      }
+    } else if (typeof init?.body === 'string') {
+      body = JSON.parse(init.body)
+    }
+    requests.push({ path, headers, body, file })
+    const queue = scripted.get(path)
+    const next = queue?.[0]
+    let reply: unknown
+    if (next) {
+      if (--next.times <= 0) queue!.shift()
+      const script = next.reply
+      if (script instanceof Error) throw new TypeError('fetch failed')
+      if (script === 'not-json') return new Response('<html>oops</html>', { status: 502 })
+      reply = typeof script === 'function' ? script(body) : script
+    } else {
+      const handler = handlers[path]
+      reply = handler
+        ? await answer(handler, { path, headers, body, files: file ? [] : undefined })
+        : { code: 404, msg: '接口不存在', data: null }
+    }
+    return new Response(JSON.stringify(reply), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    })
+  }
+
+  // The address names the page under test, so it is the one the runtime opens at start.
+  const history: HistorySync = {
+    initialRoute: () => parseRoute(url),
+    push: () => {},
+    replace: () => {},
+    back: () => {},
+    reset: () => {},
+    listen: () => {},
+    exit: () => {},
+  }
+  const runtime = createRuntime({ history, setTitle: (title) => platform.setDocumentTitle(title) })
+  setRuntime(runtime)
+  setupRequest({
+    fetch: fakeFetch,
+    baseURL: '',
+    timeoutMs: 60000,
+    version: 10,
+    readToken: () => String(platform.storage.get('token') ?? ''),
+    systemToast: (toast) => platform.showToast(toast),
+    kitToast: (message) => platform.kitToast(message),
+    login: () => {
+      platform.storage.set('token', '')
+      void runtime.navigateTo('/pages/index/login')
+    },
+    openUserCentre: () => void runtime.switchTab('/pages/index/user'),
+  })
+  const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await runtime.idle()
+      await flushPromises()
+      await nextTick()
+    }
+  }
+  await runtime.start()
+  await settle()
+  if (runtime.top?.path !== parseRoute(url).path) throw new Error(`mountPage: ${url} did not open`)
+  return {
+    platform,
+    runtime,
+    wrapper,
+    requests,
+    sent: (path) => requests.filter((request) => request.path === path),
+    reply: (path, reply, times = 1) => {
+      const queue = scripted.get(path) ?? []
+      queue.unshift({ reply, times })
+      scripted.set(path, queue)
+    },
+    settle,
+    top: () => runtime.top?.path,
+    stack: () => runtime.view.stack.map((page) => page.path),
+  }
+}
