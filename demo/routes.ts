@@ -5,7 +5,15 @@ import type { DemoHandler } from './types.ts'
 import * as Home from './handlers/Home.ts'
 import * as Index from './handlers/Index.ts'
 import * as account from './handlers/account.ts'
+import * as news from './handlers/news.ts'
+import * as profile from './handlers/profile.ts'
 
-const modules: Record<string, DemoHandler>[] = [Home.routes, Index.routes, account.routes]
+const modules: Record<string, DemoHandler>[] = [
+  Home.routes,
+  Index.routes,
+  news.routes,
+  account.routes,
+  profile.routes,
+]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)

@@ -200,7 +200,11 @@ export function createDemoServer(options: DemoOptions = {}): Server {
       }
       if (!info.isFile()) return sendText(res, 404, 'Not found')
       const bytes = await readFile(file)
-      const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      // The backend's pictures are drawn as SVG text even where their address ends in .jpg or .png.
+      const isSvg = bytes.subarray(0, 64).toString('utf8').trimStart().startsWith('<svg')
+      const type = isSvg
+        ? 'image/svg+xml'
+        : (types[extname(file).toLowerCase()] ?? 'application/octet-stream')
       const found = file
       const gzipped = () => {
         const cached = gzipCache.get(found)
