@@ -3,8 +3,8 @@ import { Lazyload } from 'vant'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
-import { platform, setPlatform } from './platform'
-import { createWebPlatform } from './platform/web'
+import { platform } from './platform'
+import { installWebPlatform } from './platform/web'
 import { installPermissionListener } from './platform/permission'
 import { createRuntime, setRuntime, switchTab } from './runtime'
 import { createBrowserHistory } from './runtime/history'
@@ -13,7 +13,7 @@ import { login } from './config/my'
 import { settings } from './config/settings'
 
 // The browser stands in for the phone: its bridges and a page runtime in step with its history.
-setPlatform(createWebPlatform())
+installWebPlatform()
 const runtime = createRuntime({
   history: createBrowserHistory(),
   setTitle: (title) => platform.setDocumentTitle(title),

@@ -159,9 +159,6 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
     setDocumentTitle(title) {
       record('setDocumentTitle', title)
     },
-    exitApp() {
-      record('exitApp')
-    },
   }
   return fake
 }

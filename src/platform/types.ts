@@ -91,8 +91,6 @@ export interface Platform {
   /** Document visibility, reported as the app coming to the foreground or going to the background. */
   onAppVisibility(listener: (visible: boolean) => void): void
   setDocumentTitle(title: string): void
-  /** Leaves the app: the phone's back on a quit page. */
-  exitApp(): void
 }
 
 export function platformError(message: string): PlatformError {

@@ -7,7 +7,7 @@ import { launchApp, openUrl } from './launch'
 import { openLocation } from './map'
 import { showModal } from './modal'
 import { getNetworkType, onNetworkStatusChange } from './network'
-import { exitApp, onAppVisibility, setDocumentTitle } from './page'
+import { onAppVisibility, setDocumentTitle } from './page'
 import { requestPayment } from './payment'
 import { makePhoneCall } from './phone'
 import { previewImage } from './preview'
@@ -43,7 +43,6 @@ export function createWebPlatform(): Platform {
     showActionSheet,
     onAppVisibility,
     setDocumentTitle,
-    exitApp,
   }
 }
 

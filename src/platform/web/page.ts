@@ -5,10 +5,3 @@ export function onAppVisibility(listener: (visible: boolean) => void): void {
 export function setDocumentTitle(title: string): void {
   document.title = title
 }
-
-export function exitApp(): void {
-  // A page cannot close its tab. exitApp is called when the user presses back on a quit page, so
-  // stepping one entry back leaves the app the way the browser was already going. This is the one
-  // use of history outside the runtime; the runtime decides when it is called.
-  window.history.go(-1)
-}
