@@ -1,13 +1,38 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vitest/config'
+import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+
+// Vant ships its icon font inline in its CSS (about 33 KB gzip in every page's stylesheet, icons
+// drawn or not) with a fallback on an outside host. The font becomes a file of the build instead,
+// fetched only when a page draws an icon, and the outside address is dropped.
+function vantIconFontAsFile(): Plugin {
+  const cache = fileURLToPath(new URL('./node_modules/.cache/quelvara', import.meta.url))
+  return {
+    name: 'quelvara:vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return null
+      const font =
+        /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+      const found = font.exec(code)
+      if (!found) return null
+      mkdirSync(cache, { recursive: true })
+      const file = join(cache, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(found[1], 'base64'))
+      const address = relative(dirname(id), file).replace(/\\/g, '/')
+      return { code: code.replace(found[0], `src:url("${address}") format("woff2")`), map: null }
+    },
+  }
+}
 
 // Build settings are read from the environment once, at build time, and baked into the bundle.
 const setting = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback)
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vantIconFontAsFile(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -19,6 +44,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
   test: {

@@ -7,6 +7,16 @@ export interface DemoUser {
   password: string
   mobile: string
   nickname: string
+  /** Avatar address; the user record is drawn with a default picture while empty. */
+  pic?: string
+  /** Nickname as the profile form edits it; falls back to `nickname`. */
+  name?: string
+  /** Personal signature. */
+  qm?: string
+  /** 0 ordinary user; above 0 a merchant role. */
+  user_type?: number
+  /** 0 until an account deletion has been applied for. */
+  sqdel?: number
 }
 
 export interface StoredUpload {
@@ -16,6 +26,15 @@ export interface StoredUpload {
 
 const seedUsers = (): DemoUser[] => [
   { id: 1, username: 'demo', password: '123456', mobile: '13800000000', nickname: '演示用户' },
+  {
+    id: 2,
+    username: 'shop',
+    password: '123456',
+    mobile: '13900000000',
+    nickname: '演示商家',
+    qm: '本地好店，欢迎咨询',
+    user_type: 1,
+  },
 ]
 
 export const state = {

@@ -36,7 +36,14 @@ function control(request: APIRequestContext): Demo {
   }
 }
 
-export const test = base.extend<{ demo: Demo }>({
+export const test = base.extend<{ demo: Demo; consented: boolean }>({
+  // The privacy consent is taken as given unless a test asks for a first visit
+  // (`test.use({ consented: false })`), so its popup does not stand over the pages.
+  consented: [true, { option: true }],
+  page: async ({ page, consented }, use) => {
+    if (consented) await page.addInitScript(() => window.localStorage.setItem('privacy_consent', '1'))
+    await use(page)
+  },
   demo: [
     async ({ request }, use) => {
       const demo = control(request)

@@ -21,7 +21,7 @@ const runtime = createRuntime({
 setRuntime(runtime)
 
 // 1. The permission-explanation listener.
-installPermissionListener()
+installPermissionListener((text) => platform.kitToast(text))
 // 2 and 3. The app instance from the root component `App`, with the UI kit installed into it (a
 // Vue plugin needs the instance, so it is created first). Controls are imported by the pages that
 // draw them; the kit's lazy image loading is installed here for all of them.

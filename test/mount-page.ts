@@ -92,7 +92,21 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
     } else {
       const handler = handlers[path]
       reply = handler
-        ? await answer(handler, { path, headers, body, files: file ? [] : undefined })
+        ? await answer(handler, {
+            path,
+            headers,
+            body,
+            files: file
+              ? [
+                  {
+                    field: 'file',
+                    name: file.name,
+                    type: file.type,
+                    bytes: new Uint8Array(await file.arrayBuffer()),
+                  },
+                ]
+              : undefined,
+          })
         : { code: 404, msg: '接口不存在', data: null }
     }
     return new Response(JSON.stringify(reply), {
@@ -137,7 +151,10 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
   }
   await runtime.start()
   await settle()
-  if (runtime.top?.path !== parseRoute(url).path) throw new Error(`mountPage: ${url} did not open`)
+  // A guarded page opened without a token lands on the login page, which is what a user sees too.
+  const top = runtime.top?.path
+  if (top !== parseRoute(url).path && top !== 'pages/index/login')
+    throw new Error(`mountPage: ${url} did not open`)
   return {
     platform,
     runtime,

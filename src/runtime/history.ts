@@ -4,6 +4,10 @@ import { formatRoute, parseRoute, type Route } from './route'
 // Keeps the browser's history in step with the page stack: one history entry per stacked page,
 // each marked with its depth, and the address naming the top page as "#/pages/a/b?x=1". A
 // relaunch or tab switch leaves one page, so the browser is rewound to our first entry.
+//
+// The browser moves through its history asynchronously: until the popstate of a move we asked
+// for has arrived, a push or replace would land on the entry being left. So while such a move is
+// under way, later writes wait and are made, in order, once it has arrived.
 
 interface Mark {
   qv: number
@@ -18,60 +22,86 @@ function hashOf(route: Route): string {
   return `#/${formatRoute(route)}`
 }
 
+function currentRoute(): Route | null {
+  const hash = window.location.hash.replace(/^#\/?/, '')
+  return hash ? parseRoute(hash) : null
+}
+
+// A move whose popstate never comes (the browser refused it) must not hold writes back for ever.
+const MOVE_TIMEOUT_MS = 1000
+
 export function createBrowserHistory(): HistorySync {
   let depth = depthOf(window.history.state) ?? 0
-  // Pops we caused ourselves (a programmatic back, a rewind) are not the user's.
-  let ownPops = 0
-  let afterRewind: Route | null = null
+  let moving: {
+    after: (() => void) | null
+    waiting: (() => void)[]
+    timer: ReturnType<typeof setTimeout>
+  } | null = null
+
+  // Each queued step asks again, so a queued move makes the steps behind it wait for it in turn.
+  const write = (kind: 'push' | 'replace', route: Route, next: number): void => {
+    if (moving) {
+      moving.waiting.push(() => write(kind, route, next))
+      return
+    }
+    const mark: Mark = { qv: next }
+    if (kind === 'push') window.history.pushState(mark, '', hashOf(route))
+    else window.history.replaceState(mark, '', hashOf(route))
+  }
+
+  const go = (delta: number, after: (() => void) | null): void => {
+    if (moving) {
+      moving.waiting.push(() => go(delta, after))
+      return
+    }
+    moving = { after, waiting: [], timer: setTimeout(arrived, MOVE_TIMEOUT_MS) }
+    window.history.go(delta)
+  }
+
+  function arrived() {
+    if (!moving) return
+    const { after, waiting, timer } = moving
+    clearTimeout(timer)
+    moving = null
+    after?.()
+    for (const step of waiting) step()
+  }
 
   return {
-    initialRoute() {
-      const hash = window.location.hash.replace(/^#\/?/, '')
-      return hash ? parseRoute(hash) : null
-    },
+    initialRoute: currentRoute,
     push(route, next) {
       depth = next
-      window.history.pushState({ qv: next } satisfies Mark, '', hashOf(route))
+      write('push', route, next)
     },
     replace(route, next) {
       depth = next
-      window.history.replaceState({ qv: next } satisfies Mark, '', hashOf(route))
+      write('replace', route, next)
     },
     back(delta) {
       if (delta <= 0) return
       depth -= delta
-      ownPops++
-      window.history.go(-delta)
+      go(-delta, null)
     },
     reset(route) {
-      if (depth > 0) {
-        ownPops++
-        afterRewind = route
-        window.history.go(-depth)
-      } else {
-        window.history.replaceState({ qv: 0 } satisfies Mark, '', hashOf(route))
-      }
+      const from = depth
       depth = 0
+      if (from > 0) go(-from, () => window.history.replaceState({ qv: 0 } satisfies Mark, '', hashOf(route)))
+      else write('replace', route, 0)
     },
     listen(onMove) {
       window.addEventListener('popstate', (event) => {
-        if (ownPops > 0) {
-          ownPops--
-          if (afterRewind) {
-            window.history.replaceState({ qv: 0 } satisfies Mark, '', hashOf(afterRewind))
-            afterRewind = null
-          }
+        if (moving) {
+          arrived()
           return
         }
         const next = depthOf(event.state)
-        const hash = window.location.hash.replace(/^#\/?/, '')
         if (next === null) {
           // An address typed by hand or an entry from before the app: treat it as a new page.
-          onMove(depth + 1, hash ? parseRoute(hash) : null)
+          onMove(depth + 1, currentRoute())
           return
         }
         depth = next
-        onMove(next, hash ? parseRoute(hash) : null)
+        onMove(next, currentRoute())
       })
     },
     exit() {

@@ -1,0 +1,100 @@
+// Lighthouse's mobile audit of the home page as a phone first meets it: the production build served
+// gzip-compressed by the demo backend. Performance and accessibility must both score 95 or more.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startDemoServer } from '../demo/server.ts'
+
+const MIN_SCORE = 95
+const CATEGORIES = ['performance', 'accessibility'] as const
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.log('dist/ not found: building…')
+  if (spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1)
+}
+
+const chrome = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+if (!existsSync(chrome)) {
+  console.error(`FAIL no Chromium at ${chrome}: set CHROMIUM_PATH`)
+  process.exit(1)
+}
+const chromeFlags = [
+  '--headless=new',
+  // Chromium refuses to start its sandbox as root.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+const outDir = join(root, '.bench')
+mkdirSync(outDir, { recursive: true })
+const report = join(outDir, 'lighthouse.json')
+
+function lighthouse(url: string): Promise<number> {
+  const cli = join(root, 'node_modules', 'lighthouse', 'cli', 'index.js')
+  const args = [
+    cli,
+    url,
+    `--only-categories=${CATEGORIES.join(',')}`,
+    '--output=json',
+    `--output-path=${report}`,
+    `--chrome-flags=${chromeFlags.join(' ')}`,
+    '--quiet',
+  ]
+  return new Promise((done, failed) => {
+    // Lighthouse runs as a child so that its long synchronous work does not stall the server here.
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      env: { ...process.env, CHROME_PATH: chrome },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    })
+    child.on('error', failed)
+    child.on('exit', (code) => done(code ?? 1))
+  })
+}
+
+interface LighthouseResult {
+  runtimeError?: { code: string; message: string }
+  runWarnings?: string[]
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>
+  audits: Record<string, { title: string; score: number | null; scoreDisplayMode: string }>
+}
+
+const demo = await startDemoServer(0)
+let failed = false
+try {
+  const code = await lighthouse(demo.url)
+  if (code !== 0 || !existsSync(report)) throw new Error(`lighthouse exited with ${code}`)
+  const result = JSON.parse(readFileSync(report, 'utf8')) as LighthouseResult
+  if (result.runtimeError)
+    throw new Error(`lighthouse: ${result.runtimeError.code} ${result.runtimeError.message}`)
+  for (const warning of result.runWarnings ?? []) console.warn(`warning: ${warning}`)
+  for (const name of CATEGORIES) {
+    const category = result.categories[name]
+    const score = category?.score == null ? NaN : Math.round(category.score * 100)
+    console.log(`${name}: ${Number.isNaN(score) ? 'no score' : score} (at least ${MIN_SCORE})`)
+    if (!(score >= MIN_SCORE)) {
+      failed = true
+      console.error(`FAIL ${name} scored ${score}`)
+      // The audits that cost points, so that a failure says where to look.
+      for (const ref of category?.auditRefs ?? []) {
+        const audit = result.audits[ref.id]
+        if (ref.weight > 0 && audit && audit.score !== null && audit.score < 0.9)
+          console.error(`  ${ref.id} (${audit.score}): ${audit.title}`)
+      }
+    }
+  }
+  console.log(`report: ${report}`)
+} catch (error) {
+  console.error(`FAIL ${error instanceof Error ? error.message : String(error)}`)
+  failed = true
+} finally {
+  await demo.close()
+}
+process.exit(failed ? 1 : 0)

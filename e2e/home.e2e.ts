@@ -1,0 +1,91 @@
+import { test, expect } from './fixtures.ts'
+import type { Page } from '@playwright/test'
+import { homeData } from '../demo/handlers/Home.ts'
+
+const HOME = '/api/Home/index'
+const firstBody = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
+
+// The privacy question is answered before the app starts, so that its overlay stays out of the taps.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('privacy_consent', '1'))
+})
+
+const ready = (page: Page) => page.locator('[data-home-ready]')
+const withBanner = (link: string) => ({
+  code: 200,
+  msg: '',
+  data: { ...homeData(), banner: [{ pic: '/__demo/pic/702x300/c8322b.svg?t=banner', link }] },
+})
+
+test.describe('home page', () => {
+  test('opens first, with the first request as the server expects it, and draws the content', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/')
+    await expect(ready(page)).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Tarsemo市Quelvara · 城市生活服务' })).toBeVisible()
+    await expect(page.getByText('今天', { exact: true })).toBeVisible()
+    const home = (await demo.requests()).filter((request) => request.path === HOME)
+    expect(home).toHaveLength(1)
+    expect(home[0].headers).toMatchObject({ token: '', version: '10' })
+    expect(home[0].body).toEqual(firstBody)
+  })
+
+  test('a banner naming a page outside the table opens nothing', async ({ page, demo }) => {
+    await demo.reply(HOME, withBanner('/pages/promo/spring'))
+    await page.goto('/')
+    await expect(ready(page)).toBeVisible()
+    const before = page.url()
+    await page.getByRole('button', { name: '轮播图1' }).click()
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(before)
+    await expect(ready(page)).toBeVisible()
+  })
+
+  test('the browser back button pops a pushed page, and a returning connection relaunches home', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await demo.reply(HOME, withBanner('/pages/index/no-network'), 2)
+    await page.goto('/')
+    await expect(ready(page)).toBeVisible()
+    await page.getByRole('button', { name: '轮播图1' }).click()
+    await expect(page.getByText('请检查网络')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/no-network/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    await expect(ready(page)).toBeVisible()
+
+    await page.getByRole('button', { name: '轮播图1' }).click()
+    await expect(page.getByText('请检查网络')).toBeVisible()
+    const loads = async () => (await demo.requests()).filter((request) => request.path === HOME).length
+    expect(await loads()).toBe(1)
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    await expect(ready(page)).toBeVisible()
+    await expect(page.getByText('请检查网络')).toHaveCount(0)
+    // The relaunched home page is a new page: it loads again.
+    await expect.poll(loads).toBe(2)
+  })
+
+  test('screenshots of the top and the bottom', async ({ page }) => {
+    await page.goto('/')
+    await expect(ready(page)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await page.screenshot({ path: 'test-results/home-top.png' })
+    await page.locator('.qv-scroll').evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: 'test-results/home-bottom.png' })
+    // The sections between, for a look at the whole page.
+    for (const part of [1, 2, 3]) {
+      await page
+        .locator('.qv-scroll')
+        .evaluate((scroller, at) => (scroller.scrollTop = (scroller.scrollHeight * at) / 4), part)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `test-results/home-part${part}.png` })
+    }
+  })
+})

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { fixed } from './format'
+
+describe('fixed', () => {
+  it.each([
+    [8, 1, '8.0'],
+    [7.5, 1, '7.5'],
+    // The float 7.25 lies just below 7.25; toFixed would give 7.2.
+    [7.25, 1, '7.3'],
+    [1.005, 2, '1.01'],
+    [7.24, 1, '7.2'],
+    [9.95, 1, '10.0'],
+    [0.05, 1, '0.1'],
+    [12, 0, '12'],
+    [12.5, 0, '13'],
+    ['8', 1, '8.0'],
+    [' 6.45 ', 1, '6.5'],
+    ['.5', 1, '0.5'],
+    ['3.', 2, '3.00'],
+    [-7.25, 1, '-7.3'],
+    [-0.04, 1, '0.0'],
+    [1e21, 1, '1000000000000000000000.0'],
+    [1e-7, 2, '0.00'],
+    ['2e1', 1, '20.0'],
+  ])('%j with %i decimals is %j', (value, digits, expected) => {
+    expect(fixed(value, digits)).toBe(expected)
+  })
+
+  it.each([[''], ['abc'], ['8折'], [null], [undefined], [NaN], [Infinity], [{}], [[8]], [true]])(
+    '%j is not a number and gives ""',
+    (value) => {
+      expect(fixed(value, 1)).toBe('')
+    },
+  )
+})
