@@ -1,5 +1,5 @@
-// What the home route costs to download: the entry chunk with everything index.html loads, plus the
-// home page's chunk with its static imports, gzip-compressed as the server sends them. Every other
+// What the home route costs to download: the entry chunk with everything index.html loads (the home
+// page is bundled with the app's own code), gzip-compressed as the server sends them. Every other
 // page must stay out of that set, each in a lazy chunk of its own.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
@@ -64,8 +64,6 @@ if (!entryKey) {
   process.exit(1)
 }
 const loaded = closure(entryKey, new Set(fromHtml))
-if (manifest[HOME_PAGE]) closure(HOME_PAGE, loaded)
-else failures.push(`the home page ${HOME_PAGE} is not in the build: its chunk cannot be measured`)
 
 let js = 0
 let css = 0
@@ -91,7 +89,7 @@ function pageFiles(dir: string): string[] {
     return entry.name.endsWith('.vue') ? [relative(root, path).split('\\').join('/')] : []
   })
 }
-const pages = pageFiles(join(root, 'src', 'pages'))
+const pages = pageFiles(join(root, 'src', 'pages')).filter((page) => page !== HOME_PAGE)
 const owners = new Map<string, string>()
 for (const page of pages) {
   const chunk = manifest[page]
@@ -104,10 +102,10 @@ for (const page of pages) {
   const owner = owners.get(chunk.file)
   if (owner) failures.push(`${page} shares its chunk ${chunk.file} with ${owner}`)
   owners.set(chunk.file, page)
-  if (page !== HOME_PAGE && loaded.has(chunk.file)) failures.push(`the home route loads ${page}`)
+  if (loaded.has(chunk.file)) failures.push(`the home route loads ${page}`)
 }
 console.log(
-  `${pages.length} pages, each its own lazy chunk: ${failures.every((f) => !f.startsWith('src/')) ? 'yes' : 'no'}`,
+  `${pages.length} pages besides the home page, each its own lazy chunk: ${failures.every((f) => !f.startsWith('src/')) ? 'yes' : 'no'}`,
 )
 
 if (failures.length > 0) {

@@ -1,5 +1,6 @@
 // Lighthouse's mobile audit of the home page as a phone first meets it: the production build served
-// gzip-compressed by the demo backend. Performance and accessibility must both score 95 or more.
+// gzip-compressed by the demo backend. Performance and accessibility must both score 95 or more, as
+// the median of three runs (one run's performance score varies by several points).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -7,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { startDemoServer } from '../demo/server.ts'
 
 const MIN_SCORE = 95
+const RUNS = 3
 const CATEGORIES = ['performance', 'accessibility'] as const
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -34,9 +36,7 @@ const chromeFlags = [
 
 const outDir = join(root, '.bench')
 mkdirSync(outDir, { recursive: true })
-const report = join(outDir, 'lighthouse.json')
-
-function lighthouse(url: string): Promise<number> {
+function lighthouse(url: string, report: string): Promise<number> {
   const cli = join(root, 'node_modules', 'lighthouse', 'cli', 'index.js')
   const args = [
     cli,
@@ -66,19 +66,35 @@ interface LighthouseResult {
   audits: Record<string, { title: string; score: number | null; scoreDisplayMode: string }>
 }
 
+const scoreOf = (result: LighthouseResult, name: string) => {
+  const score = result.categories[name]?.score
+  return score == null ? NaN : Math.round(score * 100)
+}
+
 const demo = await startDemoServer(0)
 let failed = false
 try {
-  const code = await lighthouse(demo.url)
-  if (code !== 0 || !existsSync(report)) throw new Error(`lighthouse exited with ${code}`)
-  const result = JSON.parse(readFileSync(report, 'utf8')) as LighthouseResult
-  if (result.runtimeError)
-    throw new Error(`lighthouse: ${result.runtimeError.code} ${result.runtimeError.message}`)
-  for (const warning of result.runWarnings ?? []) console.warn(`warning: ${warning}`)
+  const results: { result: LighthouseResult; report: string }[] = []
+  for (let run = 1; run <= RUNS; run++) {
+    const report = join(outDir, `lighthouse-${run}.json`)
+    const code = await lighthouse(demo.url, report)
+    if (code !== 0 || !existsSync(report)) throw new Error(`lighthouse exited with ${code}`)
+    const result = JSON.parse(readFileSync(report, 'utf8')) as LighthouseResult
+    if (result.runtimeError)
+      throw new Error(`lighthouse: ${result.runtimeError.code} ${result.runtimeError.message}`)
+    for (const warning of result.runWarnings ?? []) console.warn(`warning: ${warning}`)
+    results.push({ result, report })
+  }
   for (const name of CATEGORIES) {
+    // The run with the median score stands for all three.
+    const ranked = [...results].sort((a, b) => scoreOf(a.result, name) - scoreOf(b.result, name))
+    const { result, report } = ranked[ranked.length >> 1]
     const category = result.categories[name]
-    const score = category?.score == null ? NaN : Math.round(category.score * 100)
-    console.log(`${name}: ${Number.isNaN(score) ? 'no score' : score} (at least ${MIN_SCORE})`)
+    const score = scoreOf(result, name)
+    const all = results.map((each) => scoreOf(each.result, name)).join(', ')
+    console.log(
+      `${name}: ${Number.isNaN(score) ? 'no score' : score} (runs ${all}; at least ${MIN_SCORE}; ${report})`,
+    )
     if (!(score >= MIN_SCORE)) {
       failed = true
       console.error(`FAIL ${name} scored ${score}`)
@@ -90,7 +106,6 @@ try {
       }
     }
   }
-  console.log(`report: ${report}`)
 } catch (error) {
   console.error(`FAIL ${error instanceof Error ? error.message : String(error)}`)
   failed = true

@@ -52,6 +52,8 @@ async function measureOnce(browser: Browser, url: string): Promise<Timing> {
   })
   try {
     const page = await context.newPage()
+    // A returning resident: the privacy consent was given on an earlier visit.
+    await page.addInitScript(() => window.localStorage.setItem('privacy_consent', '1'))
     await page.addInitScript((selector) => {
       // The moment the content root is in the document, then the frame that shows it.
       const observer = new MutationObserver(() => {

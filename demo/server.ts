@@ -9,7 +9,7 @@ import type { DemoFile, DemoHandler, DemoReply, DemoRequest } from './types.ts'
 import { handlers as defaultHandlers } from './routes.ts'
 import { answer, fail } from './reply.ts'
 import { resetState, state } from './state.ts'
-import { svgPicture } from './fixtures/pic.ts'
+import { pngPicture, svgPicture } from './fixtures/pic.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -284,9 +284,12 @@ export function createDemoServer(options: DemoOptions = {}): Server {
       scripted.set(body.path, queue)
       return sendJson(res, 200, { ok: true })
     }
-    const picture = /^\/__demo\/pic\/(\d{1,4})x(\d{1,4})\/([0-9a-f]{3,8})\.svg$/i.exec(path)
+    const picture = /^\/__demo\/pic\/(\d{1,4})x(\d{1,4})\/([0-9a-f]{3,8})\.(svg|png)$/i.exec(path)
     if (picture) {
-      const [, w, h, hex] = picture
+      const [, w, h, hex, kind] = picture
+      if (kind === 'png') {
+        return sendBytes(req, res, pngPicture(Number(w), Number(h), hex), 'image/png', 'public, max-age=3600')
+      }
       const svg = svgPicture(Number(w), Number(h), hex, url.searchParams.get('t') ?? '')
       return sendBytes(req, res, Buffer.from(svg), 'image/svg+xml', 'public, max-age=3600')
     }

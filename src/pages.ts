@@ -126,8 +126,11 @@ export const manifest = {
 
 type PageLoader = () => Promise<{ default: Component }>
 
-// Each built page is its own lazy chunk.
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Each built page is its own lazy chunk, but for the entry page: it comes with the app's own code,
+// so the first screen waits for one download less.
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
+const entryFile = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
+for (const [file, module] of Object.entries(entryFile)) pageFiles[file] = async () => module
 
 /** The component loaders of the built pages, keyed by route path. */
 export const pageLoaders: ReadonlyMap<string, PageLoader> = new Map(

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setPlatform } from '@/platform'
@@ -144,9 +145,15 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
   const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body })
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
+      await vi.dynamicImportSettled()
       await runtime.idle()
       await flushPromises()
       await nextTick()
+      // What a page draws a frame later (after the first paint) is part of settling too.
+      if (i === 2 && !vi.isFakeTimers())
+        await new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+        )
     }
   }
   await runtime.start()

@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { installDoubles } from '../../test/doubles'
 import { setupRequest } from '@/config/request'
 import type { FakePlatform } from '@/platform/fake'
 import PrivacyPopup from './PrivacyPopup.vue'
+
+// Parts of a popup load on first show; wait for them as for the replies.
+const settled = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 enableAutoUnmount(afterEach)
 
@@ -62,7 +68,7 @@ describe('PrivacyPopup', () => {
       .findAll('.privacy-link')
       .find((link) => link.text() === text)!
       .trigger('click')
-    await flushPromises()
+    await settled()
     expect(bodies).toEqual([{ news_id }])
     expect(wrapper.find('.agreement-popup').isVisible()).toBe(true)
     expect(wrapper.find('.agreement-box').text()).toBe('隐私政策全文')

@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { installDoubles, type RecordingRuntime } from '../../test/doubles'
 import { setupRequest, type ApiReply } from '@/config/request'
 import { platform } from '@/platform'
 import foot from './foot.vue'
+
+// Parts of a popup load on first show; wait for them as for the replies.
+const settled = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 enableAutoUnmount(afterEach)
 
@@ -88,7 +94,7 @@ describe('the bar', () => {
 
   it('loads nothing and keeps the popup closed on creation', async () => {
     const wrapper = mountFoot()
-    await flushPromises()
+    await settled()
     expect(bodies).toEqual([])
     expect(popup(wrapper).exists() && popup(wrapper).isVisible()).toBe(false)
   })
@@ -101,7 +107,7 @@ describe('the agreement links', () => {
   ])('%s posts news_id %i and shows its sanitised content', async (text, news_id) => {
     const wrapper = mountFoot()
     await link(wrapper, text).trigger('click')
-    await flushPromises()
+    await settled()
     expect(bodies).toEqual([{ news_id }])
     expect(popup(wrapper).isVisible()).toBe(true)
     const box = popup(wrapper).find('.agreement-box')
@@ -112,13 +118,13 @@ describe('the agreement links', () => {
   it('"关闭" and the overlay close it; the text stays until the next fetch', async () => {
     const wrapper = mountFoot()
     await link(wrapper, '《服务协议》').trigger('click')
-    await flushPromises()
+    await settled()
     await popup(wrapper).find('button').trigger('click')
     expect(popup(wrapper).isVisible()).toBe(false)
     expect(popup(wrapper).text()).toContain('第11号正文')
 
     await link(wrapper, '《隐私政策》').trigger('click')
-    await flushPromises()
+    await settled()
     await wrapper.find('.van-overlay').trigger('click')
     expect(popup(wrapper).isVisible()).toBe(false)
     expect(popup(wrapper).text()).toContain('第10号正文')
@@ -127,11 +133,11 @@ describe('the agreement links', () => {
   it('reopening the same agreement fetches it again', async () => {
     const wrapper = mountFoot()
     await link(wrapper, '《服务协议》').trigger('click')
-    await flushPromises()
+    await settled()
     await popup(wrapper).find('button').trigger('click')
     answer = () => ({ code: 200, msg: '', data: { xfj: { content: '<p>新版协议</p>' } } })
     await link(wrapper, '《服务协议》').trigger('click')
-    await flushPromises()
+    await settled()
     expect(bodies).toEqual([{ news_id: 11 }, { news_id: 11 }])
     expect(popup(wrapper).isVisible()).toBe(true)
     expect(popup(wrapper).find('.agreement-box').text()).toBe('新版协议')
