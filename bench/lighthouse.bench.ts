@@ -1,6 +1,6 @@
 // Lighthouse's mobile audit of the home page as a phone first meets it: the production build served
 // gzip-compressed by the demo backend. Performance and accessibility must both score 95 or more, as
-// the median of three runs (one run's performance score varies by several points).
+// the median of five runs (one run's performance score varies by a few points).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { startDemoServer } from '../demo/server.ts'
 
 const MIN_SCORE = 95
-const RUNS = 3
+const RUNS = 5
 const CATEGORIES = ['performance', 'accessibility'] as const
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -86,7 +86,7 @@ try {
     results.push({ result, report })
   }
   for (const name of CATEGORIES) {
-    // The run with the median score stands for all three.
+    // The run with the median score stands for them all.
     const ranked = [...results].sort((a, b) => scoreOf(a.result, name) - scoreOf(b.result, name))
     const { result, report } = ranked[ranked.length >> 1]
     const category = result.categories[name]

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { Lazyload } from 'vant'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
@@ -22,11 +21,11 @@ setRuntime(runtime)
 
 // 1. The permission-explanation listener.
 installPermissionListener((text) => platform.kitToast(text))
-// 2 and 3. The app instance from the root component `App`, with the UI kit installed into it (a
-// Vue plugin needs the instance, so it is created first). Controls are imported by the pages that
-// draw them; the kit's lazy image loading is installed here for all of them.
+// 2. The UI kit needs no global installation: each page imports the controls it draws (so each page
+//    stays its own chunk), and the kit's lazy image loading is installed by the first page that
+//    uses it (utils/lazy_images.ts).
+// 3. The app instance from the root component `App`.
 const app = createApp(App)
-app.use(Lazyload, { lazyComponent: true })
 // 4. The request layer.
 setupRequest({
   fetch: (...args) => fetch(...args),

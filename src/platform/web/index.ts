@@ -1,16 +1,13 @@
 import type { Platform } from '../types'
 import { platformError } from '../types'
 import { setPlatform } from '../index'
-import { showActionSheet } from './action-sheet'
 import { setClipboardData } from './clipboard'
 import { launchApp, openUrl } from './launch'
 import { openLocation } from './map'
-import { showModal } from './modal'
 import { getNetworkType, onNetworkStatusChange } from './network'
 import { onAppVisibility, setDocumentTitle } from './page'
 import { requestPayment } from './payment'
 import { makePhoneCall } from './phone'
-import { previewImage } from './preview'
 import { createWebStorage } from './storage'
 import { getSystemInfo } from './system'
 import { kitToast, showToast } from './toast'
@@ -23,7 +20,13 @@ export function createWebPlatform(): Platform {
     getSystemInfo,
     makePhoneCall,
     openLocation,
-    previewImage,
+    // The dialogs, the sheet and the picture viewer load when first used, not with the first screen.
+    previewImage: (urls, current) => {
+      import('./preview').then(
+        ({ previewImage }) => previewImage(urls, current),
+        () => {},
+      )
+    },
     setClipboardData,
     // The scanner, its camera view and its code reader load only when a code is first scanned.
     scanCode: (options) =>
@@ -39,8 +42,16 @@ export function createWebPlatform(): Platform {
     launchApp: (url) => launchApp(url),
     showToast,
     kitToast,
-    showModal,
-    showActionSheet,
+    showModal: (options) =>
+      import('./modal').then(
+        ({ showModal }) => showModal(options),
+        () => ({ confirm: false, cancel: true }),
+      ),
+    showActionSheet: (items) =>
+      import('./action-sheet').then(
+        ({ showActionSheet }) => showActionSheet(items),
+        () => Promise.reject(platformError('showActionSheet:fail')),
+      ),
     onAppVisibility,
     setDocumentTitle,
   }
