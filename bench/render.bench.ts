@@ -29,6 +29,7 @@ declare global {
   interface Window {
     __homeDrawn?: number
     __homeInserted?: number
+    __homeDrawnSignal?: () => void
   }
 }
 
@@ -65,17 +66,28 @@ async function measureOnce(browser: Browser, url: string): Promise<Timing> {
         window.__homeInserted = performance.now()
         requestAnimationFrame(() => {
           const after = new MessageChannel()
-          after.port1.onmessage = () => (window.__homeDrawn = performance.now())
+          after.port1.onmessage = () => {
+            window.__homeDrawn = performance.now()
+            window.__homeDrawnSignal?.()
+          }
           after.port2.postMessage(null)
         })
       })
       observer.observe(document, { childList: true, subtree: true, attributes: true })
     }, READY)
+    // The page reports the frame itself: a test driver polling the page would run its own
+    // scripts in the very time being measured.
+    let reportDrawn = () => {}
+    const drawn = new Promise<void>((resolve) => (reportDrawn = resolve))
+    await page.exposeFunction('__homeDrawnSignal', () => reportDrawn())
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url)
+    await page.goto(url, { waitUntil: 'commit' })
     try {
-      await page.waitForFunction(() => window.__homeDrawn !== undefined, null, { timeout: WAIT_MS })
+      await Promise.race([
+        drawn,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('timeout')), WAIT_MS)),
+      ])
     } catch {
       const sent = await page.evaluate(
         (api) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(api)),

@@ -80,7 +80,8 @@ describe('home page: loading', () => {
     const gated = () => {
       expect(page.find('.home-loading').text()).toBe('加载中')
       expect(page.find('[data-home-ready]').exists()).toBe(false)
-      expect(page.find('.foot').exists()).toBe(false)
+      // The bar may stand ready, but nothing of it shows.
+      expect(page.find('.foot').exists() && page.find('.foot').isVisible()).toBe(false)
     }
     gated()
     page.reply(HOME, reply({ ...homeData(), top_txt: undefined }))
@@ -90,7 +91,7 @@ describe('home page: loading', () => {
     await page.pullDown()
     expect(page.find('.home-loading').exists()).toBe(false)
     expect(page.find('.home-top__txt').text()).toBe('Tarsemo市Quelvara · 城市生活服务')
-    expect(page.find('.foot').exists()).toBe(true)
+    expect(page.find('.foot').isVisible()).toBe(true)
     // A refusal keeps what is on screen; a payload with an empty top_txt brings the loading view back.
     page.reply(HOME, { code: 0, msg: '系统繁忙', data: null })
     await page.pullDown()
