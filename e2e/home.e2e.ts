@@ -76,8 +76,16 @@ test.describe('home page', () => {
     await expect(ready(page)).toBeVisible()
     await page.waitForLoadState('networkidle')
     await page.screenshot({ path: 'test-results/home-top.png' })
-    await page.locator('.qv-scroll').evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
-    await page.waitForTimeout(500)
+    // Sections below the screen are laid out when they come near it, so the page grows while it is
+    // scrolled: scroll until the end stays where it is.
+    const scroller = page.locator('.qv-scroll')
+    for (let last = -1, now = 0; now !== last;) {
+      last = now
+      now = await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight))
+      await page.waitForTimeout(200)
+      now = await scroller.evaluate((element) => element.scrollTop)
+    }
+    await expect(page.getByRole('button', { name: '《隐私政策》' })).toBeInViewport()
     await page.screenshot({ path: 'test-results/home-bottom.png' })
     // The sections between, for a look at the whole page.
     for (const part of [1, 2, 3]) {
