@@ -81,7 +81,7 @@ test.describe('home page', () => {
     const scroller = page.locator('.qv-scroll')
     for (let last = -1, now = 0; now !== last;) {
       last = now
-      now = await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight))
+      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight))
       await page.waitForTimeout(200)
       now = await scroller.evaluate((element) => element.scrollTop)
     }
