@@ -1,4 +1,5 @@
-import { setPlatform } from '@/platform'
+import { platform, setPlatform } from '@/platform'
+import { setupRequest, type RequestDeps } from '@/config/request'
 import { createFakePlatform, type FakeAnswers, type FakePlatform } from '@/platform/fake'
 import { setRuntime, type Runtime } from '@/runtime'
 
@@ -45,4 +46,23 @@ export function installDoubles(answers: Partial<FakeAnswers> = {}): {
   setPlatform(platform)
   setRuntime(runtime)
   return { platform, runtime }
+}
+
+/**
+ * The request layer wired as the app wires it, on the installed platform, answering through
+ * `fetch`. Stored token, toasts and the 401/403 reactions can be overridden.
+ */
+export function setupTestRequest(fetch: typeof globalThis.fetch, overrides: Partial<RequestDeps> = {}): void {
+  setupRequest({
+    fetch,
+    baseURL: '',
+    timeoutMs: 60000,
+    version: 10,
+    readToken: () => String(platform.storage.get('token') ?? ''),
+    systemToast: (toast) => platform.showToast(toast),
+    kitToast: (message) => platform.kitToast(message),
+    login: () => {},
+    openUserCentre: () => {},
+    ...overrides,
+  })
 }

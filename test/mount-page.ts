@@ -6,7 +6,9 @@ import { createFakePlatform, type FakeAnswers, type FakePlatform } from '@/platf
 import { createRuntime, setRuntime, type HistorySync, type Runtime } from '@/runtime'
 import { parseRoute } from '@/runtime/route'
 import PageHost from '@/runtime/PageHost.vue'
-import { setupRequest, type ApiReply } from '@/config/request'
+import type { ApiReply } from '@/config/request'
+import { login } from '@/config/my'
+import { setupTestRequest } from './doubles'
 import { handlers } from '../demo/routes'
 import { answer } from '../demo/reply'
 import { resetState } from '../demo/state'
@@ -128,18 +130,8 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
   }
   const runtime = createRuntime({ history, setTitle: (title) => platform.setDocumentTitle(title) })
   setRuntime(runtime)
-  setupRequest({
-    fetch: fakeFetch,
-    baseURL: '',
-    timeoutMs: 60000,
-    version: 10,
-    readToken: () => String(platform.storage.get('token') ?? ''),
-    systemToast: (toast) => platform.showToast(toast),
-    kitToast: (message) => platform.kitToast(message),
-    login: () => {
-      platform.storage.set('token', '')
-      void runtime.navigateTo('/pages/index/login')
-    },
+  setupTestRequest(fakeFetch, {
+    login,
     openUserCentre: () => void runtime.switchTab('/pages/index/user'),
   })
   const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { installDoubles } from '../../test/doubles'
-import { setupRequest } from '@/config/request'
+import { installDoubles, setupTestRequest } from '../../test/doubles'
 import type { FakePlatform } from '@/platform/fake'
 import PrivacyPopup from './PrivacyPopup.vue'
 
@@ -19,20 +18,10 @@ let bodies: unknown[]
 beforeEach(() => {
   ;({ platform } = installDoubles())
   bodies = []
-  setupRequest({
-    fetch: async (_input, init) => {
-      bodies.push(JSON.parse(String(init?.body)))
-      const reply = { code: 200, msg: '', data: { xfj: { content: '<p>隐私政策全文</p>' } } }
-      return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } })
-    },
-    baseURL: '',
-    timeoutMs: 60000,
-    version: 10,
-    readToken: () => '',
-    systemToast: () => {},
-    kitToast: () => {},
-    login: () => {},
-    openUserCentre: () => {},
+  setupTestRequest(async (_input, init) => {
+    bodies.push(JSON.parse(String(init?.body)))
+    const reply = { code: 200, msg: '', data: { xfj: { content: '<p>隐私政策全文</p>' } } }
+    return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } })
   })
 })
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { installDoubles, type RecordingRuntime } from '../../test/doubles'
-import { setupRequest, type ApiReply } from '@/config/request'
-import { platform } from '@/platform'
+import { installDoubles, type RecordingRuntime, setupTestRequest } from '../../test/doubles'
+import { type ApiReply } from '@/config/request'
 import foot from './foot.vue'
 
 // Parts of a popup load on first show; wait for them as for the replies.
@@ -29,20 +28,10 @@ beforeEach(() => {
   ;({ runtime } = installDoubles())
   bodies = []
   answer = (body) => agreement(body.news_id)
-  setupRequest({
-    fetch: async (_input, init) => {
-      const body = JSON.parse(String(init?.body))
-      bodies.push(body)
-      return new Response(JSON.stringify(answer(body)), { headers: { 'content-type': 'application/json' } })
-    },
-    baseURL: '',
-    timeoutMs: 60000,
-    version: 10,
-    readToken: () => '',
-    systemToast: (toast) => platform.showToast(toast),
-    kitToast: (message) => platform.kitToast(message),
-    login: () => {},
-    openUserCentre: () => {},
+  setupTestRequest(async (_input, init) => {
+    const body = JSON.parse(String(init?.body))
+    bodies.push(body)
+    return new Response(JSON.stringify(answer(body)), { headers: { 'content-type': 'application/json' } })
   })
 })
 

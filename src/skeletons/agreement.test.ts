@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installDoubles } from '../../test/doubles'
-import { setupRequest, type ApiReply } from '@/config/request'
-import { platform } from '@/platform'
+import { installDoubles, setupTestRequest } from '../../test/doubles'
+import { type ApiReply } from '@/config/request'
 import { use_agreement } from './agreement'
 
 interface Sent {
@@ -18,8 +17,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
   installDoubles()
   sent = []
-  setupRequest({
-    fetch: (input, init) =>
+  setupTestRequest(
+    (input, init) =>
       new Promise((resolve, reject) => {
         sent.push({
           path: new URL(String(input), 'http://app.test').pathname,
@@ -32,15 +31,7 @@ beforeEach(() => {
                 ),
         })
       }),
-    baseURL: '',
-    timeoutMs: 60000,
-    version: 10,
-    readToken: () => '',
-    systemToast: (toast) => platform.showToast(toast),
-    kitToast: (message) => platform.kitToast(message),
-    login: () => {},
-    openUserCentre: () => {},
-  })
+  )
 })
 
 const article = (content: unknown): ApiReply => ({ code: 200, msg: '', data: { xfj: { id: 11, content } } })

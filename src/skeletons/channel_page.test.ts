@@ -5,9 +5,10 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createRuntime, setRuntime, usePageContext, type Query } from '@/runtime'
 import PageHost from '@/runtime/PageHost.vue'
-import { setupRequest, type ApiReply } from '@/config/request'
+import { type ApiReply } from '@/config/request'
 import { settings } from '@/config/settings'
 import { channel_pages, use_channel_page, type ChannelPage } from './channel_page'
+import { setupTestRequest } from '../../test/doubles'
 
 // Every row of the table, mounted as a stand-in page through the real runtime and request layer:
 // what a page of the pattern sends, and when, is what the server sees.
@@ -49,23 +50,13 @@ function harness() {
   const runtime = createRuntime({ loaders })
   setRuntime(runtime)
   let served = 0
-  setupRequest({
-    fetch: async (input, init) => {
-      const path = new URL(String(input), 'http://app.test').pathname
-      sent.push({ path, body: JSON.parse(String(init?.body)) })
-      const next = answers.get(path)?.shift()
-      if (next instanceof Error) throw new TypeError('fetch failed')
-      const reply = next ?? { code: 200, msg: '', data: { served: ++served } }
-      return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } })
-    },
-    baseURL: '',
-    timeoutMs: 60000,
-    version: 10,
-    readToken: () => '',
-    systemToast: (toast) => platform.showToast(toast),
-    kitToast: (message) => platform.kitToast(message),
-    login: () => {},
-    openUserCentre: () => {},
+  setupTestRequest(async (input, init) => {
+    const path = new URL(String(input), 'http://app.test').pathname
+    sent.push({ path, body: JSON.parse(String(init?.body)) })
+    const next = answers.get(path)?.shift()
+    if (next instanceof Error) throw new TypeError('fetch failed')
+    const reply = next ?? { code: 200, msg: '', data: { served: ++served } }
+    return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } })
   })
   const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body })
   const settle = async () => {

@@ -4,11 +4,10 @@ import { defineComponent, h, nextTick } from 'vue'
 import { Empty } from 'vant'
 import { flushPromises } from '@vue/test-utils'
 import load_more from '@/components/load_more.vue'
-import { setupRequest } from '@/config/request'
 import { settings } from '@/config/settings'
 import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
 import { pageTable } from '@/pages'
-import { installDoubles } from '../../test/doubles'
+import { installDoubles, setupTestRequest } from '../../test/doubles'
 import { paged_lists, use_paged_list, type PagedListRow } from './paged_list'
 
 // A backend whose replies the test hands out one by one, in any order, so that late and failed
@@ -52,17 +51,7 @@ function mountList(row: PagedListRow, { token = 'abc' } = {}) {
   const { platform, runtime } = installDoubles()
   platform.store.set('token', JSON.stringify(token))
   const server = heldServer()
-  setupRequest({
-    fetch: server.fetch,
-    baseURL: '',
-    timeoutMs: 60000,
-    version: 10,
-    readToken: () => String(platform.storage.get('token') ?? ''),
-    systemToast: () => {},
-    kitToast: (message) => platform.kitToast(message),
-    login: () => {},
-    openUserCentre: () => {},
-  })
+  setupTestRequest(server.fetch)
   const context = createPageContext(1, row.page, {})
   let list!: ReturnType<typeof use_paged_list<{ name: string }>>
   const Page = defineComponent({

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setupRequest } from '@/config/request'
-import { installDoubles } from '../../test/doubles'
+import { installDoubles, setupTestRequest } from '../../test/doubles'
 import { use_upload_form, type UploadEntry } from './upload_form'
 
 // Uploads are held by the test and answered one by one, so that what happens between them shows.
@@ -18,8 +17,8 @@ function setup(options: Parameters<typeof use_upload_form>[0] = {}) {
   const { platform } = installDoubles()
   platform.store.set('token', JSON.stringify('tok'))
   const held: HeldUpload[] = []
-  setupRequest({
-    fetch: (input, init) =>
+  setupTestRequest(
+    (input, init) =>
       new Promise((resolve, reject) => {
         const form = init?.body as FormData
         held.push({
@@ -31,15 +30,8 @@ function setup(options: Parameters<typeof use_upload_form>[0] = {}) {
           fail: () => reject(new TypeError('fetch failed')),
         })
       }),
-    baseURL: 'https://backend.test/',
-    timeoutMs: 60000,
-    version: 10,
-    readToken: () => String(platform.storage.get('token') ?? ''),
-    systemToast: () => {},
-    kitToast: (message) => platform.kitToast(message),
-    login: () => {},
-    openUserCentre: () => {},
-  })
+    { baseURL: 'https://backend.test/' },
+  )
   return { form: use_upload_form(options), held, platform }
 }
 
