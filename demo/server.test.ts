@@ -144,6 +144,37 @@ describe('api', () => {
     expect(log).toHaveLength(1)
   })
 
+  it('answers every path with a shape made from its real reply, a path of its own first, until cleared', async () => {
+    await post('/__demo/reply', { path: '*', shape: 'null at depth 2', times: 0 })
+    await post('/__demo/reply', { path: '/api/User/me', reply: { code: 200, msg: '', data: 'mine' } })
+    const nested = { list: [{ manage: { id: 1 } }], wz: '关注了你' }
+    expect(await post('/api/Home/echo', nested)).toEqual({
+      code: 200,
+      msg: '',
+      data: { list: [null], wz: '关注了你' },
+    })
+    expect(await post('/api/User/me')).toMatchObject({ data: 'mine' })
+    // The path's own reply is spent: "*" answers it too, from its real reply (a 401 here).
+    expect(await post('/api/User/me')).toMatchObject({ code: 401, data: null })
+
+    await post('/__demo/reply', { path: '*', shape: 'http 502' })
+    await post('/__demo/reply', { path: '*', clear: true })
+    expect(await post('/api/Home/echo', { a: 1 })).toEqual({ code: 200, msg: '', data: { a: 1 } })
+  })
+
+  it('sends a gateway error page and refuses an unknown shape', async () => {
+    await post('/__demo/reply', { path: '*', shape: 'http 502' })
+    const res = await fetch(new URL('/api/Home/echo', demo.url), { method: 'POST', body: '{}' })
+    expect(res.status).toBe(502)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    const refused = await fetch(new URL('/__demo/reply', demo.url), {
+      method: 'POST',
+      body: JSON.stringify({ path: '*', shape: 'no such shape' }),
+    })
+    expect(refused.status).toBe(400)
+    expect((await refused.json()).shapes).toContain('markup')
+  })
+
   it('refuses a User endpoint with 401 until a valid token comes', async () => {
     expect(await post('/api/User/me', {})).toMatchObject({ code: 401 })
     expect(await post('/api/User/me', {}, { token: 'forged' })).toMatchObject({ code: 401 })

@@ -10,6 +10,7 @@ import { handlers as defaultHandlers } from './routes.ts'
 import { answer, fail } from './reply.ts'
 import { resetState, state } from './state.ts'
 import { pngPicture, svgPicture } from './fixtures/pic.ts'
+import { shapes, type ShapedReply } from './shapes.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -28,7 +29,9 @@ export interface RecordedRequest {
 }
 
 interface Scripted {
-  reply: DemoReply
+  /** A fixed reply, or the name of a malformed shape made from the handler's real reply. */
+  reply?: DemoReply
+  shape?: string
   /** Replies left; 0 or less means every time until the next reset. */
   times: number
 }
@@ -126,6 +129,12 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
   const text = JSON.stringify(value)
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
   res.end(text)
+}
+
+function sendShaped(res: ServerResponse, shaped: ShapedReply) {
+  if (shaped.html === undefined) return sendJson(res, shaped.status, shaped.json)
+  res.writeHead(shaped.status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(shaped.html)
 }
 
 function sendText(res: ServerResponse, status: number, text: string) {
@@ -247,20 +256,26 @@ export function createDemoServer(options: DemoOptions = {}): Server {
       }),
     })
 
-    const queue = scripted.get(path)
-    if (queue?.length) {
-      const next = queue[0]
+    // A reply scripted for this path comes first, then one scripted for every path ("*").
+    const queue = scripted.get(path)?.length ? scripted.get(path) : scripted.get('*')
+    const next = queue?.[0]
+    if (queue && next) {
       if (next.times > 0 && --next.times === 0) queue.shift()
-      return sendJson(res, 200, next.reply)
+      if (next.reply) return sendJson(res, 200, next.reply)
     }
     const handler = Object.hasOwn(table, path) ? table[path] : undefined
-    if (!handler) return sendJson(res, 200, fail(404, '接口不存在'))
-    try {
-      sendJson(res, 200, await answer(handler, demoReq))
-    } catch (error) {
-      console.error(`demo: ${path} failed:`, error)
-      sendJson(res, 200, fail(500, String(error)))
+    let real: DemoReply
+    if (!handler) real = fail(404, '接口不存在')
+    else {
+      try {
+        real = await answer(handler, demoReq)
+      } catch (error) {
+        console.error(`demo: ${path} failed:`, error)
+        real = fail(500, String(error))
+      }
     }
+    if (next?.shape) return sendShaped(res, shapes[next.shape](real))
+    sendJson(res, 200, real)
   }
 
   async function serveControl(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
@@ -274,13 +289,30 @@ export function createDemoServer(options: DemoOptions = {}): Server {
     }
     if (req.method === 'GET' && path === '/__demo/requests') return sendJson(res, 200, recorded)
     if (req.method === 'POST' && path === '/__demo/reply') {
-      const body = parseJson(await readBody(req)) as { path?: unknown; reply?: DemoReply; times?: unknown }
-      if (typeof body.path !== 'string' || !body.reply || typeof body.reply !== 'object') {
-        return sendJson(res, 400, { error: 'expected {path, reply: {code, msg, data}, times?}' })
+      const body = parseJson(await readBody(req)) as {
+        path?: unknown
+        reply?: DemoReply
+        shape?: unknown
+        times?: unknown
+        clear?: unknown
+      }
+      if (typeof body.path !== 'string') return sendJson(res, 400, { error: 'expected a path (or "*")' })
+      // {path, clear: true} forgets what was scripted for the path and keeps logins and records.
+      if (body.clear === true) {
+        scripted.delete(body.path)
+        return sendJson(res, 200, { ok: true })
+      }
+      const shape = typeof body.shape === 'string' && Object.hasOwn(shapes, body.shape) ? body.shape : null
+      const reply = body.reply && typeof body.reply === 'object' ? body.reply : null
+      if (!shape && !reply) {
+        return sendJson(res, 400, {
+          error: 'expected {path, reply: {code, msg, data} | shape, times?}',
+          shapes: Object.keys(shapes),
+        })
       }
       const times = typeof body.times === 'number' ? body.times : 1
       const queue = scripted.get(body.path) ?? []
-      queue.push({ reply: body.reply, times })
+      queue.push(shape ? { shape, times } : { reply: reply!, times })
       scripted.set(body.path, queue)
       return sendJson(res, 200, { ok: true })
     }

@@ -20,6 +20,11 @@ export interface Demo {
   requests(): Promise<RecordedRequest[]>
   /** The next `times` requests to `path` get `reply` (1 by default; 0 means until the next reset). */
   reply(path: string, reply: ApiReply, times?: number): Promise<void>
+  /** Every request to `path` ("*": to every endpoint) is answered in a malformed shape made from its
+   *  real reply (demo/shapes.ts), until `clear(path)` or the next reset. */
+  shape(path: string, shape: string): Promise<void>
+  /** Forgets what was scripted for `path`; logins and records stay. */
+  clear(path: string): Promise<void>
 }
 
 function control(request: APIRequestContext): Demo {
@@ -33,6 +38,10 @@ function control(request: APIRequestContext): Demo {
       (await must(await request.get('/__demo/requests'))).json() as Promise<RecordedRequest[]>,
     reply: async (path, reply, times) =>
       void (await must(await request.post('/__demo/reply', { data: { path, reply, times } }))),
+    shape: async (path, shape) =>
+      void (await must(await request.post('/__demo/reply', { data: { path, shape, times: 0 } }))),
+    clear: async (path) =>
+      void (await must(await request.post('/__demo/reply', { data: { path, clear: true } }))),
   }
 }
 

@@ -114,13 +114,21 @@ describe('replies', () => {
     ['401 without msg', { code: 401, msg: '' }, ['login']],
     ['403 with msg', { code: 403, msg: '无权访问' }, ['kit 无权访问', 'switchTab /pages/index/user']],
     ['no envelope', { list: [1, 2] }, []],
-    ['a JSON text', 'hello', []],
   ])('%s', async (_case, body, expected) => {
     answer = { body: JSON.stringify(body) }
     // The caller receives the reply whatever its code.
     await expect(post('/api/x')).resolves.toEqual(body)
     expect(effects).toEqual(expected)
   })
+
+  it.each([['null'], ['"hello"'], ['[1,2]'], ['7']])(
+    'a body %s that is no record reaches the caller as {}',
+    async (body) => {
+      answer = { body }
+      await expect(post('/api/x')).resolves.toEqual({})
+      expect(effects).toEqual([])
+    },
+  )
 
   it('takes a JSON body of any HTTP status as the reply', async () => {
     answer = { status: 500, body: '{"code":500,"msg":"服务器错误"}' }

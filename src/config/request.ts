@@ -1,5 +1,6 @@
 import { createHttpClient, type HttpClient } from '@/platform/http'
 import type { SystemToast } from '@/platform'
+import { record } from '@/utils/read'
 
 // The app's one road to the backend. Every request is a POST with a JSON body, stamped with the
 // stored token and the client version; the server's message is shown, 401 opens the login page,
@@ -73,9 +74,13 @@ function use(): HttpClient {
   return client
 }
 
+// A body that is no record (null, a list, a text) reaches the page as an envelope with nothing in
+// it, so that a page reading `reply.code` or `reply.data` changes nothing instead of throwing.
+const envelope = (body: unknown) => record(body)
+
 /** Posts a JSON body; answers with the reply envelope, or fails on a transport failure. */
 export function post<T = unknown>(path: string, body?: object | string): Promise<ApiReply<T>> {
-  return use().send({ path, body }) as Promise<ApiReply<T>>
+  return use().send({ path, body }).then(envelope) as Promise<ApiReply<T>>
 }
 
 /** Uploads one file under the field "file"; the envelope carries the picture's address in `data.src`. */
@@ -85,5 +90,7 @@ export function upload<T = { src?: string }>(
   name?: string,
   extra?: Record<string, string>,
 ): Promise<ApiReply<T>> {
-  return use().send({ path, file: { field: 'file', blob: file, name, extra } }) as Promise<ApiReply<T>>
+  return use()
+    .send({ path, file: { field: 'file', blob: file, name, extra } })
+    .then(envelope) as Promise<ApiReply<T>>
 }

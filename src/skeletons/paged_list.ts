@@ -1,5 +1,6 @@
 import { computed, reactive, ref, toRef, type Ref } from 'vue'
 import { post } from '@/config/request'
+import { rows as records } from '@/utils/read'
 import my, { gcj02_48h } from '@/config/my'
 import {
   onLoad,
@@ -413,7 +414,8 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   }
   if (row.back_top) onPageScroll(({ scrollTop: top }) => void (scrollTop.value = top))
 
-  const list = computed<Row[]>(() => (Array.isArray(data.value.list) ? data.value.list : []))
+  // Rows that are no record (null, a number, a text) are left out: a page draws the rows it can.
+  const list = computed<Row[]>(() => records(data.value.list) as Row[])
   /** The empty-state view shows once a reply has brought an empty list, never before. */
   const show_empty = computed(
     () => row.empty !== null && Array.isArray(data.value.list) && data.value.list.length === 0,

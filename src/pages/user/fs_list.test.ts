@@ -31,6 +31,24 @@ describe('the fans list', () => {
     expect(page.wrapper.find('.load-more__line').text()).toBe('')
   })
 
+  it('draws the rows it can: junk rows are left out, a user that is no record draws a blank', async () => {
+    const page = await mountPage('/pages/user/fs_list?type=1', {
+      storage: { token: 'tok' },
+      replies: {
+        '/api/User/fs_list': {
+          code: 200,
+          msg: '',
+          data: {
+            list: [null, 3, '行', [fan(9)], fan(1), { manage: null, create_time: null }, { manage: '王五' }],
+            wz: { text: '关注了你' },
+          },
+        },
+      },
+    })
+    const lines = page.wrapper.findAll('.fs-row__line').map((row) => row.element.textContent)
+    expect(lines).toEqual([' 用户1(id:1),2026-12-01 10:00 ', ' (id:), ', ' (id:), '])
+  })
+
   it('shows "暂时无数据" for an empty list', async () => {
     const page = await mountPage('/pages/user/fs_list?type=0', {
       storage: { token: 'tok' },

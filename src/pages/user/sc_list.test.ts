@@ -49,6 +49,37 @@ describe('the follows and favourites list', () => {
     expect(page.runtime.top!.query).toEqual({ type: '0' })
   })
 
+  it('draws a card only for a place or goods that is a record, blanking members of the wrong kind', async () => {
+    const page = await mountPage('/pages/user/sc_list?type=1&shop=1', {
+      storage: { token: 'tok' },
+      replies: {
+        '/api/User/sc_list': {
+          code: 200,
+          msg: '',
+          data: {
+            list: [
+              null,
+              '店',
+              { shop: null, goods: '茶叶' },
+              { shop: 7, goods: { name: '茶叶', price: null, link: ['x'] } },
+              { shop: { ...card('小店', '38', ''), city: '城区', mark: { v: 1 } } },
+            ],
+          },
+        },
+      },
+    })
+    const cards = page.wrapper.findAll('.sc-card')
+    expect(cards.map((each) => [each.find('.sc-card__name').text(), each.find('.sc-card__price').text()])).toEqual([
+      ['茶叶', '￥'],
+      ['小店', '38'],
+    ])
+    expect(cards[1].find('.sc-card__foot').element.textContent).toBe('分 12 查看 ')
+    // A link that is no text opens nothing.
+    await cards[0].trigger('click')
+    await page.settle()
+    expect(page.top()).toBe('pages/user/sc_list')
+  })
+
   it('shows "暂时无记录" for an empty list', async () => {
     const page = await mountPage('/pages/user/sc_list?type=0&shop=0', {
       storage: { token: 'tok' },
