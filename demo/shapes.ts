@@ -29,7 +29,9 @@ function atDepth(value: unknown, depth: number, swap: (member: unknown) => unkno
   if (depth <= 0) return swap(value)
   if (Array.isArray(value)) return value.map((item) => atDepth(item, depth - 1, swap))
   if (isRecord(value)) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, atDepth(item, depth - 1, swap)]))
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, atDepth(item, depth - 1, swap)]),
+    )
   }
   return value
 }
@@ -72,7 +74,10 @@ export const shapes: Record<string, (real: DemoReply) => ShapedReply> = {
     DEPTHS.map((depth) => [`null at depth ${depth}`, envelope((data) => atDepth(data, depth, () => null))]),
   ),
   ...Object.fromEntries(
-    DEPTHS.map((depth) => [`wrong kind at depth ${depth}`, envelope((data) => atDepth(data, depth, wrongKind))]),
+    DEPTHS.map((depth) => [
+      `wrong kind at depth ${depth}`,
+      envelope((data) => atDepth(data, depth, wrongKind)),
+    ]),
   ),
   'junk rows': envelope((data) =>
     everywhere(data, (member) => (Array.isArray(member) ? [...JUNK_ROWS, ...member] : member)),

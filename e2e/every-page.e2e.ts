@@ -117,7 +117,9 @@ class Tab {
     await this.settle()
     // Twice: the second page of a list comes with the first scroll, and the one after it with this.
     if (await this.scroll(visit.path)) await this.scroll(visit.path)
-    if (await this.page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], MARKUP_FLAG)) {
+    if (
+      await this.page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], MARKUP_FLAG)
+    ) {
       this.problems.push('markup from the server ran')
     }
     if (after) await after(this.page)
@@ -142,7 +144,9 @@ async function openTabs(context: BrowserContext, request: APIRequestContext): Pr
     localStorage.setItem('token', JSON.stringify(token))
     localStorage.setItem('privacy_consent', '1')
   }, token)
-  return Promise.all(Array.from({ length: Math.min(TABS, pages.length) }, async () => new Tab(await context.newPage())))
+  return Promise.all(
+    Array.from({ length: Math.min(TABS, pages.length) }, async () => new Tab(await context.newPage())),
+  )
 }
 
 const routeLink = /^\/?(pages\/[\w/-]+)\?(.+)$/
@@ -191,7 +195,6 @@ async function realWalk(tabs: Tab[], after: (page: Page, visit: Visit) => Promis
 
 let knownQueries: Map<string, string> | undefined
 
-
 test('every built page passes axe with the demo data, with no serious or critical finding', async ({
   context,
   request,
@@ -214,12 +217,18 @@ test('every built page passes axe with the demo data, with no serious or critica
   })
   knownQueries = queries
   const broke = pages.flatMap((path) =>
-    (found.get(path) ?? []).map((problem) => `${label({ path, query: queries.get(path) ?? '' })}: ${problem}`),
+    (found.get(path) ?? []).map(
+      (problem) => `${label({ path, query: queries.get(path) ?? '' })}: ${problem}`,
+    ),
   )
   const summary =
     `axe over ${pages.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s: ` +
     `${new Set(broke.map((line) => line.split(':')[0])).size} broke`
-  console.log([summary, ...pages.map((path) => `  ${label({ path, query: queries.get(path) ?? '' })}`), ...broke].join('\n'))
+  console.log(
+    [summary, ...pages.map((path) => `  ${label({ path, query: queries.get(path) ?? '' })}`), ...broke].join(
+      '\n',
+    ),
+  )
   test.info().annotations.push({ type: 'axe', description: summary })
   expect(broke, summary).toEqual([])
 })
@@ -251,4 +260,3 @@ test('every built page stands up to every malformed reply on every endpoint', as
   test.info().annotations.push({ type: 'bad data', description: summary })
   expect(broke, summary).toEqual([])
 })
-

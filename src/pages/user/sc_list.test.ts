@@ -69,7 +69,9 @@ describe('the follows and favourites list', () => {
       },
     })
     const cards = page.wrapper.findAll('.sc-card')
-    expect(cards.map((each) => [each.find('.sc-card__name').text(), each.find('.sc-card__price').text()])).toEqual([
+    expect(
+      cards.map((each) => [each.find('.sc-card__name').text(), each.find('.sc-card__price').text()]),
+    ).toEqual([
       ['茶叶', '￥'],
       ['小店', '38'],
     ])
