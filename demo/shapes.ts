@@ -62,7 +62,7 @@ const envelope =
   (change: (data: unknown) => unknown) =>
   (real: DemoReply): ShapedReply => ({ status: 200, json: { ...real, data: change(real.data) } })
 
-const DEPTHS = [1, 2, 3, 4]
+const DEPTHS = [1, 2, 3, 4, 5]
 
 /** Every malformed shape by name, in the order a walk tries them. */
 export const shapes: Record<string, (real: DemoReply) => ShapedReply> = {

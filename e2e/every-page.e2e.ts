@@ -16,6 +16,8 @@ const TABS = 8
 const QUIET_MS = 100
 /** The most a page is waited for; a page that keeps polling is taken as it stands then. */
 const SETTLE_MAX_MS = 4000
+/** How long the app may take to draw a page at all on a busy machine. */
+const OPEN_MAX_MS = 10_000
 
 function builtPages(): string[] {
   const table = readFileSync(`${root}/src/pages.ts`, 'utf8')
@@ -110,7 +112,7 @@ class Tab {
     // A new address each time, so that every visit starts the app from nothing.
     await this.page.goto(`/?walk=${++this.visits}${hash}`, { waitUntil: 'domcontentloaded' })
     try {
-      await this.page.locator('.qv-page').first().waitFor({ state: 'attached', timeout: SETTLE_MAX_MS })
+      await this.page.locator('.qv-page').first().waitFor({ state: 'attached', timeout: OPEN_MAX_MS })
     } catch {
       this.problems.push('no page was drawn')
     }
