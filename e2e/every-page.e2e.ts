@@ -21,7 +21,7 @@ const OPEN_MAX_MS = 10_000
 
 function builtPages(): string[] {
   const table = readFileSync(`${root}/src/pages.ts`, 'utf8')
-  return [...table.matchAll(/\bpath:\s*'(pages\/[^']+)'/g)]
+  return [...table.matchAll(/\bpath:\s*['"](pages\/[^'"]+)['"]/g)]
     .map((match) => match[1])
     .filter((path) => existsSync(`${root}/src/${path}.vue`))
 }
