@@ -62,6 +62,9 @@ describe('the conversation list', () => {
     await page.wrapper.findAll('.chat-row__open')[1].trigger('click')
     await page.settle()
     expect(page.runtime.top!.query).toEqual({ catche_user: '31' })
+    // The chat polls while it is open: it is closed, so nothing of it outlives the test.
+    await page.runtime.navigateBack()
+    await page.settle()
   })
 
   it.each([
