@@ -70,8 +70,8 @@ test('"一键已读" empties the unread list and ends on the history', async ({ 
   await page.goto('/#/pages/index/user')
   await page.getByRole('button', { name: '咨询管理' }).click()
   const list = screen(page, 'pages/chat/list')
-  await expect(list.locator('.chat-tile__badge')).toHaveText('4')
-  await expect(list.locator('.chat-row')).toHaveCount(4)
+  await expect(list.locator('.chat-tile__badge')).toHaveText('3')
+  await expect(list.locator('.chat-row')).toHaveCount(3)
 
   await list.getByRole('button', { name: '一键已读' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()

@@ -130,11 +130,10 @@ function seed() {
     say(id, SHOP, asks[i][0], at)
     say(SHOP, id, asks[i][1], at + 600_000)
   })
-  // Four of them wrote again and wait for an answer.
+  // Three of them wrote again and wait for an answer.
   for (const [i, text] of [
     [1, '那大型犬呢？'],
     [4, '晚上十点以后还能停吗？'],
-    [7, '元旦也是原价吗？'],
     [9, '儿童套餐包含饮料吗？'],
   ] as [number, string][]) {
     say(101 + i, SHOP, text, base + 12 * day + i * 3600_000, { read: false })
