@@ -94,6 +94,13 @@ describe('the chat page: loading', () => {
     expect(rows.at(-2)!.classes()).toContain('chat-msg--mine')
   })
 
+  it('without a token opens the login page and neither loads nor polls', async () => {
+    const page = await mountPage('/pages/chat/chat?catche_user=2', { storage: { privacy_consent: 1 } })
+    await elapse(page, 3000)
+    expect(page.top()).toBe('pages/index/login')
+    expect(page.requests.filter((request) => request.path.startsWith('/api/User/chat_'))).toEqual([])
+  })
+
   it('opened from the conversation list sends neither shop_id nor goods_id', async () => {
     const page = await open('/pages/chat/chat?catche_user=2')
     expect(page.sent('/api/User/chat_index')[0].body).toEqual({
