@@ -5,6 +5,7 @@ import type { DemoHandler } from './types.ts'
 import * as Home from './handlers/Home.ts'
 import * as Index from './handlers/Index.ts'
 import * as account from './handlers/account.ts'
+import * as chat from './handlers/chat.ts'
 import * as news from './handlers/news.ts'
 import * as profile from './handlers/profile.ts'
 
@@ -14,6 +15,7 @@ const modules: Record<string, DemoHandler>[] = [
   news.routes,
   account.routes,
   profile.routes,
+  chat.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)

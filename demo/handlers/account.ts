@@ -2,6 +2,7 @@
 import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { findUser, issueToken, onReset, state, type DemoUser } from '../state.ts'
+import { unread } from './chat.ts'
 
 /** The one code the demo "sends" by SMS; there is no SMS gateway behind it. */
 export const DEMO_SMS_CODE = '123456'
@@ -105,7 +106,7 @@ export const userinfo: DemoHandler = (req) => {
       sqdel: user.sqdel ?? 0,
       tj: counters(user),
     },
-    noread: user.user_type ? 3 : 0,
+    noread: user.user_type ? unread(user.id) : 0,
     kf: DEMO_SERVICE_PHONE,
   })
 }

@@ -51,6 +51,10 @@ export interface PagedListRow {
   bar?: 'foot' | 'footshop'
   /** A management list: state filter, delete and shelf on and off on top of this pattern. */
   manage?: boolean
+  /** A member of `post_data` raised by one before every load, so the server can count them. */
+  counter?: string
+  /** A member of `post_data` set before every load to the id of the last held row (0 while none). */
+  oldest_id?: string
 }
 
 const bottom = { next: 'bottom', back_top: true } as const
@@ -253,6 +257,8 @@ export const paged_lists: readonly PagedListRow[] = [
     empty: null,
     back_top: false,
     sets_title: true,
+    counter: 'first',
+    oldest_id: 'big_id',
   },
   {
     page: 'pages/usershop/shoplist',
@@ -305,8 +311,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+export interface PagedListOptions {
+  /** Told about every reply taken in, after it was applied: the page asked for and the reply's `data`. */
+  taken?: (asked: number, payload: Record<string, unknown>) => void
+}
+
 export function use_paged_list<Row = Record<string, unknown>, Extra extends object = Record<string, unknown>>(
   source: string | PagedListRow,
+  options: PagedListOptions = {},
 ) {
   const row = typeof source === 'string' ? paged_list_row(source) : source
   const post_data = reactive({ ...row.filters, page: 1 }) as PostData
@@ -341,10 +353,20 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       data.value = { ...data.value, list: [...kept, ...rows] }
     }
     ld_status.value = rows.length < row.n ? 'nomore' : 'loadmore'
+    options.taken?.(asked, payload)
+  }
+
+  /** The id of the last record held in the list, as the server sent it; 0 while there is none. */
+  function last_id(): FilterValue {
+    const held = ((Array.isArray(data.value.list) ? data.value.list : []) as unknown[]).filter(isRecord)
+    const id = held[held.length - 1]?.id
+    return typeof id === 'number' || typeof id === 'string' ? id : 0
   }
 
   function get_data(): Promise<void> {
     const asked = Number(post_data.page) || 1
+    if (row.counter) post_data[row.counter] = (Number(post_data[row.counter]) || 0) + 1
+    if (row.oldest_id) post_data[row.oldest_id] = last_id()
     if (asked <= 1) generation++
     const mine = generation
     outstanding = true
@@ -408,8 +430,10 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   onShow(show)
   if (row.next === 'bottom') onReachBottom(() => void next_page())
   if (row.next === 'pull_down') {
+    // The indicator stops at once; the older rows arrive when they arrive.
     onPullDownRefresh(() => {
-      void next_page().finally(() => stopPullDownRefresh())
+      stopPullDownRefresh()
+      void next_page()
     })
   }
   if (row.back_top) onPageScroll(({ scrollTop: top }) => void (scrollTop.value = top))

@@ -1,0 +1,83 @@
+import type { Browser, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+// The demo resident (`demo`, id 1) consults the demo merchant (`shop`, id 2), each in a browser of
+// their own, as two phones would.
+
+async function signedIn(browser: Browser, baseURL: string, username: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const reply = await page.request.post('/api/Login/login', { data: { username, password: '123456' } })
+  const { data } = (await reply.json()) as { data: { token: string } }
+  await page.addInitScript((token) => {
+    localStorage.setItem('privacy_consent', '1')
+    localStorage.setItem('token', JSON.stringify(token))
+  }, data.token)
+  return page
+}
+
+const screen = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]`)
+
+test('resident and merchant answer each other without reloading', async ({ browser, baseURL }) => {
+  const resident = await signedIn(browser, baseURL!, 'demo')
+  const merchant = await signedIn(browser, baseURL!, 'shop')
+
+  // As "点我咨询" on a place's footer pushes it.
+  await resident.goto('/#/pages/chat/chat?shop_id=8&catche_user=2')
+  const chat = screen(resident, 'pages/chat/chat')
+  await expect(chat.locator('.qv-bar__title')).toHaveText('演示商家')
+  // The place the resident came from stands in the conversation as a card.
+  await expect(chat.locator('.chat-msg').last().locator('.cpgd__name')).toHaveText('Tarsemo老街茶馆')
+  await chat.getByLabel('留言内容').fill('你好 <b>x</b>')
+  await chat.getByRole('button', { name: '发送留言' }).click()
+  await expect(chat.getByLabel('留言内容')).toHaveValue('')
+  // The sent message comes back with the next poll.
+  await expect(chat.locator('.chat-msg--mine .chat-msg__text').last()).toHaveText('你好 <b>x</b>')
+
+  await merchant.goto('/#/pages/chat/list')
+  const list = screen(merchant, 'pages/chat/list')
+  const row = list.locator('.chat-row', { hasText: '演示用户 ID1' })
+  await expect(row.locator('.chat-row__last')).toHaveText('你好 <b>x</b>')
+  await expect(row.locator('.chat-row__badge')).toHaveText('2')
+  await row.getByRole('button').click()
+
+  const answer = screen(merchant, 'pages/chat/chat')
+  await expect(answer.locator('.qv-bar__title')).toHaveText('演示用户')
+  const typed = answer.locator('.chat-msg--partner .chat-msg__text').last()
+  await expect(typed).toHaveText('你好 <b>x</b>')
+  await expect(typed.locator('b')).toHaveCount(0)
+  await answer.getByLabel('留言内容').fill('您好，请问几位？')
+  await answer.getByRole('button', { name: '发送留言' }).click()
+  await expect(answer.locator('.chat-msg--mine .chat-msg__text').last()).toHaveText('您好，请问几位？')
+
+  await expect(chat.locator('.chat-msg--partner .chat-msg__text').last()).toHaveText('您好，请问几位？')
+  await resident.context().close()
+  await merchant.context().close()
+})
+
+test('"一键已读" empties the unread list and ends on the history', async ({ page, demo }) => {
+  const reply = await page.request.post('/api/Login/login', {
+    data: { username: 'shop', password: '123456' },
+  })
+  const { data } = (await reply.json()) as { data: { token: string } }
+  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), data.token)
+  await page.goto('/#/pages/index/user')
+  await page.getByRole('button', { name: '咨询管理' }).click()
+  const list = screen(page, 'pages/chat/list')
+  await expect(list.locator('.chat-tile__badge')).toHaveText('3')
+  await expect(list.locator('.chat-row')).toHaveCount(3)
+
+  await list.getByRole('button', { name: '一键已读' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(list.locator('.chat-tile__badge')).toHaveText('0')
+  await expect(list.locator('.chat-row')).toHaveCount(10)
+  await expect(list.locator('.chat-row__badge')).toHaveCount(0)
+  const asked = (await demo.requests()).filter((request) => request.path === '/api/User/chat_list')
+  expect(asked.at(-1)!.body).toEqual({ page: 1, read: 1 })
+})
