@@ -178,6 +178,13 @@ const journeys: [string, string, string[], string, string, string[]?][] = [
     '[index/user] index/login',
   ],
   [
+    'the back takes effect at once, without waiting for the code',
+    'pages/index/user',
+    ['tap pages/index/login', 'tap pages/index/reg slowly', 'back'],
+    'index/user',
+    '[index/user] index/login',
+  ],
+  [
     'after a dropped push, forward reopens the page that was left',
     'pages/index/user',
     ['tap pages/index/login', 'tap pages/index/reg slowly', 'back', 'code-arrives', 'forward'],

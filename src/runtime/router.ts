@@ -105,6 +105,15 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
   // Counted as they happen, ahead of the queue: the browser's own moves, and history collapses.
   let browserMoves = 0
   let resets = 0
+  const moveWaiters = new Set<() => void>()
+
+  /** What `loading` gives, or null when the browser moves of its own first. */
+  function untilMove<T>(loading: Promise<T>): Promise<T | null> {
+    let wake = () => {}
+    const moved = new Promise<null>((done) => (wake = () => done(null)))
+    moveWaiters.add(wake)
+    return Promise.race([loading, moved]).finally(() => moveWaiters.delete(wake))
+  }
 
   const serial = <T>(task: () => Promise<T>): Promise<T> => {
     const run = queue.then(task)
@@ -172,6 +181,11 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     if (topRef.value) setTitle(topRef.value.title)
   }
 
+  function drop(url: unknown, kind: string): false {
+    console.warn(`[runtime] ${kind} dropped, the browser moved meanwhile: ${String(url)}`)
+    return false
+  }
+
   function refuse(url: unknown, reason: string): false {
     console.warn(`[runtime] ${reason}: ${String(url)}`)
     onRefused(url, reason)
@@ -193,12 +207,15 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     const isTab = entry.tab ?? false
     if ((kind === 'push' || kind === 'redirect') && isTab) return refuse(url, 'tab page')
     if (kind === 'switchTab' && !isTab) return refuse(url, 'not a tab page')
-    const component = await loadComponent(route.path)
+    // A push or redirect gives way at once to a browser move made while its code loads (the
+    // code goes on loading, for the next time).
+    const yields = (kind === 'push' || kind === 'redirect') && !fromBrowser
+    const dropped = () => yields && browserMoves !== askedAt
+    if (dropped()) return drop(url, kind)
+    const loading = loadComponent(route.path)
+    const component = await (yields ? untilMove(loading) : loading)
+    if (dropped()) return drop(url, kind)
     if (!component) return refuse(url, 'not-built')
-    if ((kind === 'push' || kind === 'redirect') && !fromBrowser && browserMoves !== askedAt) {
-      console.warn(`[runtime] ${kind} dropped, the browser moved meanwhile: ${String(url)}`)
-      return false
-    }
     const operation: Operation =
       kind === 'switchTab'
         ? { op: 'switchTab', path: route.path }
@@ -306,6 +323,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
       return serial(async () => {
         history?.listen((depth, route) => {
           browserMoves++
+          for (const wake of [...moveWaiters]) wake()
           const resetsBefore = resets
           void serial(async () => {
             if (resets !== resetsBefore) return
