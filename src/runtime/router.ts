@@ -335,8 +335,8 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
         })
         const initial = history?.initialRoute() ?? null
         if (await restore(initial)) return
-        // With the network up, the entry page opens instead (the network watch brings the
-        // no-network page back when there is none).
+        // The address never opens the no-network page: the entry page opens, and the network
+        // watch redirects to the no-network page when there is no network.
         const wanted =
           initial && initial.path !== noNetworkPage ? resolveRoute(formatRoute(initial), built) : null
         if (wanted && wanted.ok) {
