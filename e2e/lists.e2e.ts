@@ -43,7 +43,10 @@ test('the profile is saved with an avatar uploaded from a file', async ({ page, 
   await expect(profile.locator('.profile-head__pic img')).toHaveAttribute('src', address)
 })
 
-test('the fans list pages to its end on scrolling and ends without a caption', async ({ page, demo }) => {
+test('the fans list pages to its end, one jump to the end per page, and ends without a caption', async ({
+  page,
+  demo,
+}) => {
   await signIn(page)
   await page.goto('/#/pages/user/fs_list?type=1')
   const list = page.locator('.qv-page[data-page="pages/user/fs_list"]')
@@ -52,23 +55,38 @@ test('the fans list pages to its end on scrolling and ends without a caption', a
   await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
 
   const box = scroller(page, 'pages/user/fs_list')
-  for (const count of [20, 26]) {
-    // Reach-bottom fires when the list comes near its end, so each page starts from above it.
-    await box.evaluate((element) => (element.scrollTop = element.scrollHeight - element.clientHeight - 400))
-    await page.waitForTimeout(100)
+  const asked = async () =>
+    (await demo.requests())
+      .filter((request) => request.path === '/api/User/fs_list')
+      .map((request) => request.body)
+  // Each jump goes from the end of the list as it was to the end of the page just appended, and
+  // asks for one page: the view stays where it was when the page arrives.
+  for (const [count, pages] of [
+    [20, 2],
+    [26, 3],
+  ]) {
     await box.evaluate((element) => (element.scrollTop = element.scrollHeight))
     await expect(rows).toHaveCount(count)
+    await page.waitForTimeout(300)
+    expect(await asked()).toHaveLength(pages)
   }
   await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
   await expect(list.locator('.load-more__line')).toHaveText(/^\s*$/)
   await expect(rows.first().locator('.fs-row__line')).toContainText('关注了你')
 
-  const pages = (await demo.requests())
-    .filter((request) => request.path === '/api/User/fs_list')
-    .map((request) => request.body)
-  expect(pages).toEqual([
+  expect(await asked()).toEqual([
     { page: 1, type: '1' },
     { page: 2, type: '1' },
     { page: 3, type: '1' },
+  ])
+
+  // The app comes back to the foreground: the show rebuilds the list from page 1, which shrinks it
+  // under the view left at its end; that end is reached anew, and the next page is asked for.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect(rows).toHaveCount(20)
+  await page.waitForTimeout(300)
+  expect((await asked()).slice(3)).toEqual([
+    { page: 1, type: '1' },
+    { page: 2, type: '1' },
   ])
 })

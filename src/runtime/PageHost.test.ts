@@ -140,10 +140,15 @@ describe('page runtime', () => {
     await settle()
     expect(wrapper.find('.qv-bar__title').text()).toBe('')
     expect(wrapper.find('.qv-bar__back').exists()).toBe(true)
+    expect(wrapper.find('.qv-bar__home').exists()).toBe(false)
+    // Alone on the stack a back would leave the app: the bar offers the way to the entry page.
     await runtime.reLaunch('pages/trip/list')
     await settle()
     expect(wrapper.find('.qv-bar__back').exists()).toBe(false)
-    expect(titles).toEqual(['Tarsemo市Quelvara', '酒店', ' ', ' '])
+    await wrapper.find('.qv-bar__home').trigger('click')
+    await settle()
+    expect(runtime.view.stack.map((page) => page.path)).toEqual(['pages/index/index'])
+    expect(titles).toEqual(['Tarsemo市Quelvara', '酒店', ' ', ' ', 'Tarsemo市Quelvara'])
   })
 
   it('a handler that throws does not stop navigation', async () => {
@@ -166,23 +171,58 @@ describe('page runtime', () => {
     expect(log.slice(-2)).toEqual(['index/index#1 hide', 'index/index#1 show'])
   })
 
-  it('fires reach-bottom once per arrival at the bottom', async () => {
+  // Scroll events as [content height, scroll position] in a view 800 high; the number of
+  // reach-bottom events they fire.
+  it.each<[string, [number, number][], number]>([
+    [
+      'once per arrival at the bottom',
+      [
+        [2000, 600],
+        [2000, 1170],
+        [2000, 1200],
+        [2000, 500],
+        [2000, 1200],
+      ],
+      2,
+    ],
+    [
+      'again after a page was appended, on a single jump from the old end to the new one',
+      [
+        [2000, 1200],
+        [3000, 2200],
+        [4000, 3200],
+      ],
+      3,
+    ],
+    [
+      'again when the list shrinks under a view left at its end',
+      [
+        [3000, 2200],
+        [2000, 1200],
+      ],
+      2,
+    ],
+    [
+      'not for content that changes away from the end',
+      [
+        [2000, 100],
+        [3000, 100],
+        [1500, 100],
+      ],
+      0,
+    ],
+  ])('fires reach-bottom %s', async (_name, scrolls, fired) => {
     const { log, runtime, wrapper, settle } = harness()
     await runtime.start()
     await settle()
     const scroller = wrapper.find('.qv-scroll').element as HTMLElement
-    Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true })
     Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true })
-    const scrollTo = async (top: number) => {
+    for (const [height, top] of scrolls) {
+      Object.defineProperty(scroller, 'scrollHeight', { value: height, configurable: true })
       scroller.scrollTop = top
       await wrapper.find('.qv-scroll').trigger('scroll')
     }
-    await scrollTo(600)
-    await scrollTo(1170)
-    await scrollTo(1200)
-    await scrollTo(500)
-    await scrollTo(1200)
-    expect(log.filter((line) => line.endsWith('reachBottom'))).toHaveLength(2)
+    expect(log.filter((line) => line.endsWith('reachBottom'))).toHaveLength(fired)
   })
 
   it('opens the page the address names at start, and follows the browser back', async () => {

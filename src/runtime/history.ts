@@ -2,8 +2,10 @@ import type { HistorySync } from './router'
 import { formatRoute, parseRoute, type Route } from './route'
 
 // Keeps the browser's history in step with the page stack: one history entry per stacked page,
-// each marked with its depth, and the address naming the top page as "#/pages/a/b?x=1". A
-// relaunch or tab switch leaves one page, so the browser is rewound to our first entry.
+// each marked with its depth and the routes of the stack up to it, and the address naming the top
+// page as "#/pages/a/b?x=1". A reload finds the stack in the entry it stands on, and the entries
+// below it still lead back through the stack. A relaunch or tab switch leaves one page, so the
+// browser is rewound to our first entry.
 //
 // The browser moves through its history asynchronously: until the popstate of a move we asked
 // for has arrived, a push or replace would land on the entry being left. So while such a move is
@@ -11,43 +13,65 @@ import { formatRoute, parseRoute, type Route } from './route'
 
 interface Mark {
   qv: number
+  /** The stack's routes, bottom first, as the address writes them. */
+  stack?: string[]
+}
+
+/** What of the browser this module uses; tests hand in a simulated one. */
+export interface BrowserWindow {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
+  location: Pick<Location, 'hash'>
+  addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void
 }
 
 function depthOf(state: unknown): number | null {
   const depth = (state as Mark | null)?.qv
-  return typeof depth === 'number' && depth >= 0 ? depth : null
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null
+}
+
+function stackOf(state: unknown): Route[] | null {
+  const depth = depthOf(state)
+  const stack = (state as Mark | null)?.stack
+  if (depth === null || !Array.isArray(stack) || stack.length !== depth + 1) return null
+  if (!stack.every((item) => typeof item === 'string')) return null
+  return stack.map((item) => parseRoute(item))
 }
 
 function hashOf(route: Route): string {
   return `#/${formatRoute(route)}`
 }
 
-function currentRoute(): Route | null {
-  const hash = window.location.hash.replace(/^#\/?/, '')
-  return hash ? parseRoute(hash) : null
-}
-
 // A move whose popstate never comes (the browser refused it) must not hold writes back for ever.
 const MOVE_TIMEOUT_MS = 1000
 
-export function createBrowserHistory(): HistorySync {
-  let depth = depthOf(window.history.state) ?? 0
+export function createBrowserHistory(browser: BrowserWindow = window): HistorySync {
+  const { history, location } = browser
+  let depth = depthOf(history.state) ?? 0
   let moving: {
     after: (() => void) | null
     waiting: (() => void)[]
     timer: ReturnType<typeof setTimeout>
   } | null = null
 
+  const currentRoute = (): Route | null => {
+    const hash = location.hash.replace(/^#\/?/, '')
+    return hash ? parseRoute(hash) : null
+  }
+
   // Each queued step asks again, so a queued move makes the steps behind it wait for it in turn.
-  const write = (kind: 'push' | 'replace', route: Route, next: number): void => {
+  const write = (kind: 'push' | 'replace', route: Route, mark: Mark): void => {
     if (moving) {
-      moving.waiting.push(() => write(kind, route, next))
+      moving.waiting.push(() => write(kind, route, mark))
       return
     }
-    const mark: Mark = { qv: next }
-    if (kind === 'push') window.history.pushState(mark, '', hashOf(route))
-    else window.history.replaceState(mark, '', hashOf(route))
+    if (kind === 'push') history.pushState(mark, '', hashOf(route))
+    else history.replaceState(mark, '', hashOf(route))
   }
+
+  const markOf = (next: number, stack: readonly Route[]): Mark => ({
+    qv: next,
+    stack: stack.map((route) => formatRoute(route)),
+  })
 
   const go = (delta: number, after: (() => void) | null): void => {
     if (moving) {
@@ -55,7 +79,7 @@ export function createBrowserHistory(): HistorySync {
       return
     }
     moving = { after, waiting: [], timer: setTimeout(arrived, MOVE_TIMEOUT_MS) }
-    window.history.go(delta)
+    history.go(delta)
   }
 
   function arrived() {
@@ -69,13 +93,14 @@ export function createBrowserHistory(): HistorySync {
 
   return {
     initialRoute: currentRoute,
-    push(route, next) {
+    savedStack: () => stackOf(history.state),
+    push(route, next, stack) {
       depth = next
-      write('push', route, next)
+      write('push', route, markOf(next, stack))
     },
-    replace(route, next) {
+    replace(route, next, stack) {
       depth = next
-      write('replace', route, next)
+      write('replace', route, markOf(next, stack))
     },
     back(delta) {
       if (delta <= 0) return
@@ -85,11 +110,12 @@ export function createBrowserHistory(): HistorySync {
     reset(route) {
       const from = depth
       depth = 0
-      if (from > 0) go(-from, () => window.history.replaceState({ qv: 0 } satisfies Mark, '', hashOf(route)))
-      else write('replace', route, 0)
+      const mark = markOf(0, [route])
+      if (from > 0) go(-from, () => history.replaceState(mark, '', hashOf(route)))
+      else write('replace', route, mark)
     },
     listen(onMove) {
-      window.addEventListener('popstate', (event) => {
+      browser.addEventListener('popstate', (event) => {
         if (moving) {
           arrived()
           return
@@ -106,7 +132,7 @@ export function createBrowserHistory(): HistorySync {
     },
     exit() {
       // The phone's back on the last page leaves the app; in a browser that is the entry before ours.
-      window.history.go(-(depth + 1))
+      history.go(-(depth + 1))
     },
   }
 }

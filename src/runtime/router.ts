@@ -15,12 +15,23 @@ import { formatRoute, parseRoute, resolveRoute, type Query, type Route } from '.
 // The page runtime: the stack of live pages, their contexts, and the navigation operations the
 // pages call. Operations run one after another in the order they were asked for; each loads its
 // page's code first, so a page that cannot be loaded opens nothing and the current page stays.
+//
+// The browser's back and forward move at once, while the operations wait their turn: a push or
+// redirect asked for before such a move is dropped, since it would be written from the entry the
+// user has just left (one back is one page back), and a move made before a relaunch or tab switch
+// collapsed the history is past.
+
+/** Stands for the phone's state, not a place: a start never reopens it and it offers no way home. */
+export const noNetworkPage = 'pages/index/no-network'
 
 export interface HistorySync {
   /** The route the address bar names at start, if any. */
   initialRoute(): Route | null
-  push(route: Route, depth: number): void
-  replace(route: Route, depth: number): void
+  /** The stack this tab showed on the address's entry before a reload, bottom first, if any. */
+  savedStack?(): Route[] | null
+  /** A new entry for the top page; `stack` is the whole stack, kept with the entry for a reload. */
+  push(route: Route, depth: number, stack: readonly Route[]): void
+  replace(route: Route, depth: number, stack: readonly Route[]): void
   /** Moves the browser back over entries the runtime has already closed. */
   back(delta: number): void
   /** Collapses the browser history to one entry (after a relaunch or a tab switch). */
@@ -39,6 +50,7 @@ export interface LivePage {
   title: string
   ownBar: boolean
   pullDown: boolean
+  tab: boolean
 }
 
 interface PageSlot {
@@ -90,6 +102,18 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
   const view = shallowReactive({ stack: [] as LivePage[], parked: [] as LivePage[] })
   const topRef = shallowRef<LivePage | undefined>()
   let queue: Promise<unknown> = Promise.resolve()
+  // Counted as they happen, ahead of the queue: the browser's own moves, and history collapses.
+  let browserMoves = 0
+  let resets = 0
+  const moveWaiters = new Set<() => void>()
+
+  /** What `loading` gives, or null when the browser moves of its own first. */
+  function untilMove<T>(loading: Promise<T>): Promise<T | null> {
+    let wake = () => {}
+    const moved = new Promise<null>((done) => (wake = () => done(null)))
+    moveWaiters.add(wake)
+    return Promise.race([loading, moved]).finally(() => moveWaiters.delete(wake))
+  }
 
   const serial = <T>(task: () => Promise<T>): Promise<T> => {
     const run = queue.then(task)
@@ -143,6 +167,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
         title: meta.title || windowDefaults.title,
         ownBar: meta.ownBar ?? false,
         pullDown: meta.pullDown ?? false,
+        tab: entry.tab,
       }
       slots.set(entry.id, { page, ready: false, queue: [] })
     }
@@ -156,16 +181,25 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     if (topRef.value) setTitle(topRef.value.title)
   }
 
+  function drop(url: unknown, kind: string): false {
+    console.warn(`[runtime] ${kind} dropped, the browser moved meanwhile: ${String(url)}`)
+    return false
+  }
+
   function refuse(url: unknown, reason: string): false {
     console.warn(`[runtime] ${reason}: ${String(url)}`)
     onRefused(url, reason)
     return false
   }
 
+  const routesOf = (next: StackState): Route[] =>
+    next.stack.map((entry) => ({ path: entry.path, query: entry.query }))
+
   async function open(
     url: unknown,
     kind: 'push' | 'redirect' | 'relaunch' | 'switchTab',
     fromBrowser = false,
+    askedAt = browserMoves,
   ): Promise<boolean> {
     const resolved = resolveRoute(url, built)
     if (!resolved.ok) return refuse(url, resolved.reason)
@@ -173,7 +207,14 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     const isTab = entry.tab ?? false
     if ((kind === 'push' || kind === 'redirect') && isTab) return refuse(url, 'tab page')
     if (kind === 'switchTab' && !isTab) return refuse(url, 'not a tab page')
-    const component = await loadComponent(route.path)
+    // A push or redirect gives way at once to a browser move made while its code loads (the
+    // code goes on loading, for the next time).
+    const yields = (kind === 'push' || kind === 'redirect') && !fromBrowser
+    const dropped = () => yields && browserMoves !== askedAt
+    if (dropped()) return drop(url, kind)
+    const loading = loadComponent(route.path)
+    const component = await (yields ? untilMove(loading) : loading)
+    if (dropped()) return drop(url, kind)
     if (!component) return refuse(url, 'not-built')
     const operation: Operation =
       kind === 'switchTab'
@@ -187,9 +228,38 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     const shown: Route = { path: route.path, query: kind === 'switchTab' ? {} : route.query }
     const depth = state.stack.length - 1
     // A forward step of the browser already stands on its history entry.
-    if (kind === 'push' && !fromBrowser) history?.push(shown, depth)
-    else if (kind === 'push' || kind === 'redirect') history?.replace(shown, depth)
-    else history?.reset(shown)
+    if (kind === 'push' && !fromBrowser) history?.push(shown, depth, routesOf(state))
+    else if (kind === 'push' || kind === 'redirect') history?.replace(shown, depth, routesOf(state))
+    else {
+      resets++
+      history?.reset(shown)
+    }
+    return true
+  }
+
+  /**
+   * Rebuilds the stack a reload interrupted, when the entry the browser stands on holds one that
+   * still opens: every page in the table and built, a tab page only at the bottom, the top the page
+   * the address names. The browser's entries below stay as they were, so back goes where it went.
+   */
+  async function restore(initial: Route | null): Promise<boolean> {
+    const saved = history?.savedStack?.()
+    if (!saved?.length || !initial) return false
+    const top = saved[saved.length - 1]
+    if (formatRoute(top) !== formatRoute(initial)) return false
+    const entries: { path: string; query: Query; tab: boolean }[] = []
+    for (const [index, route] of saved.entries()) {
+      const resolved = resolveRoute(formatRoute(route), built)
+      if (!resolved.ok || resolved.route.path === noNetworkPage) return false
+      const tab = resolved.entry.tab ?? false
+      if (tab && index > 0) return false
+      entries.push({ path: resolved.route.path, query: resolved.route.query, tab })
+    }
+    const loaded = await Promise.all(entries.map((entry) => loadComponent(entry.path)))
+    if (loaded.some((component) => !component)) return false
+    const { state: next, events } = apply(state, { op: 'restore', entries })
+    commit(next, events)
+    history?.replace(initial, next.stack.length - 1, routesOf(next))
     return true
   }
 
@@ -211,8 +281,14 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     get top() {
       return topRef.value
     },
-    navigateTo: (url) => serial(() => open(url, 'push')),
-    redirectTo: (url) => serial(() => open(url, 'redirect')),
+    navigateTo(url) {
+      const askedAt = browserMoves
+      return serial(() => open(url, 'push', false, askedAt))
+    },
+    redirectTo(url) {
+      const askedAt = browserMoves
+      return serial(() => open(url, 'redirect', false, askedAt))
+    },
     reLaunch: (url) => serial(() => open(url, 'relaunch')),
     switchTab: (url) => serial(() => open(url, 'switchTab')),
     navigateBack: (delta = 1) => serial(async () => back(delta, false)),
@@ -246,15 +322,23 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     start() {
       return serial(async () => {
         history?.listen((depth, route) => {
+          browserMoves++
+          for (const wake of [...moveWaiters]) wake()
+          const resetsBefore = resets
           void serial(async () => {
+            if (resets !== resetsBefore) return
             const current = state.stack.length - 1
             if (depth < current) back(current - depth, true)
             // Forward: the page is opened again from what the address names.
             else if (depth > current && route) await open(formatRoute(route), 'push', true)
           })
         })
-        const initial = history?.initialRoute()
-        const wanted = initial && resolveRoute(formatRoute(initial), built)
+        const initial = history?.initialRoute() ?? null
+        if (await restore(initial)) return
+        // The address never opens the no-network page: the entry page opens, and the network
+        // watch redirects to the no-network page when there is no network.
+        const wanted =
+          initial && initial.path !== noNetworkPage ? resolveRoute(formatRoute(initial), built) : null
         if (wanted && wanted.ok) {
           const url = formatRoute(wanted.route)
           if (await open(url, wanted.entry.tab ? 'switchTab' : 'relaunch')) return

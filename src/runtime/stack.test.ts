@@ -134,6 +134,27 @@ const cases: [string, StackState, Operation, string, string[], boolean?][] = [
     `${T.index}#1`,
     [],
   ],
+  [
+    'restore rebuilds a stack: every page loads with its own query, the top is shown',
+    emptyStack,
+    {
+      op: 'restore',
+      entries: [
+        { path: T.user, query: {}, tab: true },
+        { path: 'pages/index/login', query: {}, tab: false },
+        { path: 'pages/index/reg', query: { from: 'user' }, tab: false },
+      ],
+    },
+    `${T.user}#1 pages/index/login#2 pages/index/reg#3`,
+    ['1 load {}', '2 load {}', '3 load {"from":"user"}', '3 show'],
+  ],
+  [
+    'restore closes what was open first',
+    build(`${T.user}#2 a#3`, `${T.index}#1`),
+    { op: 'restore', entries: [{ path: 'b', query: { id: '4' }, tab: false }] },
+    'b#4',
+    ['3 unload', '2 unload', '1 unload', '4 load {"id":"4"}', '4 show'],
+  ],
 ]
 
 describe('page stack', () => {

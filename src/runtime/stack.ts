@@ -33,6 +33,8 @@ export type Operation =
   | { op: 'relaunch'; path: string; query: Query; tab: boolean }
   | { op: 'switchTab'; path: string }
   | { op: 'back'; delta: number }
+  /** Rebuilds a whole stack at once (a reload): bottom first, only the bottom may be a tab page. */
+  | { op: 'restore'; entries: readonly { path: string; query: Query; tab: boolean }[] }
 
 export interface Transition {
   state: StackState
@@ -100,6 +102,16 @@ export function apply(state: StackState, operation: Operation): Transition {
       }
       const parkedTabs = stayingTabs.filter((entry) => entry !== target)
       return { state: { stack: [target], parkedTabs, nextId }, events }
+    }
+    case 'restore': {
+      unload([...state.parkedTabs, ...state.stack])
+      // Every page loads with its own query; only the top is shown. The covered pages receive
+      // their load when they are first drawn, on the way back.
+      const stack = operation.entries.map((entry) => ({ id: nextId++, ...entry }))
+      for (const entry of stack) events.push({ id: entry.id, kind: 'load', query: entry.query })
+      const shown = stack[stack.length - 1]
+      if (shown) events.push({ id: shown.id, kind: 'show' })
+      return { state: { stack, parkedTabs: [], nextId }, events }
     }
     case 'back': {
       const delta = Math.max(1, Math.floor(operation.delta) || 1)

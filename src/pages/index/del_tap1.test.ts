@@ -17,7 +17,7 @@ describe('the account deletion page', () => {
     expect(page.wrapper.text()).toContain('userID：7')
     expect(page.wrapper.text()).toContain('账号：13800000000')
     page.reply('/api/User/userinfo', record(1))
-    await page.wrapper.find('button').trigger('click')
+    await page.wrapper.find('.van-button').trigger('click')
     await page.settle()
 
     expect(page.platform.callsOf('showModal')).toEqual([
@@ -35,7 +35,7 @@ describe('the account deletion page', () => {
       answers: { modal: false },
       replies: { '/api/User/userinfo': record(0) },
     })
-    await page.wrapper.find('button').trigger('click')
+    await page.wrapper.find('.van-button').trigger('click')
     await page.settle()
     expect(page.sent('/api/User/sqdel')).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { NetworkStatus } from '../types'
-import { networkTypeOf, onNetworkStatusChange } from './network'
+import { networkTypeOf, onNetworkStatusChange, type ConnectionInfo } from './network'
 
 describe('networkTypeOf', () => {
   it.each([
@@ -19,11 +19,14 @@ describe('networkTypeOf', () => {
   })
 })
 
+// Each step sets what the browser says (online flag, connection) and fires its event.
+type Step = [onLine: boolean, info: ConnectionInfo | null, event: 'online' | 'offline' | 'change']
+
 describe('onNetworkStatusChange', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it('reports going offline and coming back, once per real change', () => {
-    const connection = Object.assign(new EventTarget(), { type: 'wifi' })
+  function watch(start: ConnectionInfo | null, steps: Step[]): NetworkStatus[] {
+    const connection = start ? Object.assign(new EventTarget(), start) : undefined
     let onLine = true
     vi.stubGlobal('navigator', {
       get onLine() {
@@ -33,19 +36,79 @@ describe('onNetworkStatusChange', () => {
     })
     const seen: NetworkStatus[] = []
     onNetworkStatusChange((status) => seen.push(status))
+    for (const [nowOnLine, info, event] of steps) {
+      onLine = nowOnLine
+      if (connection && info) {
+        delete connection.type
+        delete connection.effectiveType
+        Object.assign(connection, info)
+      }
+      if (event === 'change') connection?.dispatchEvent(new Event('change'))
+      else window.dispatchEvent(new Event(event))
+    }
+    return seen
+  }
 
-    onLine = false
-    window.dispatchEvent(new Event('offline'))
-    onLine = true
-    window.dispatchEvent(new Event('online'))
-    connection.dispatchEvent(new Event('change'))
-    Object.assign(connection, { type: 'cellular', effectiveType: '4g' })
-    connection.dispatchEvent(new Event('change'))
-
-    expect(seen).toEqual([
-      { isConnected: false, networkType: 'none' },
-      { isConnected: true, networkType: 'wifi' },
-      { isConnected: true, networkType: '4g' },
-    ])
+  it.each<[string, ConnectionInfo | null, Step[], NetworkStatus[]]>([
+    [
+      'going offline and coming back, once per real change',
+      { type: 'wifi' },
+      [
+        [false, null, 'offline'],
+        [true, null, 'online'],
+        [true, null, 'change'],
+        [true, { type: 'cellular', effectiveType: '4g' }, 'change'],
+      ],
+      [
+        { isConnected: false, networkType: 'none' },
+        { isConnected: true, networkType: 'wifi' },
+        { isConnected: true, networkType: '4g' },
+      ],
+    ],
+    [
+      'a new speed estimate where the browser gives no connection type is no change',
+      { effectiveType: '4g' },
+      [
+        [true, { effectiveType: '3g' }, 'change'],
+        [true, { effectiveType: '4g' }, 'change'],
+        [true, { effectiveType: 'slow-2g' }, 'change'],
+      ],
+      [],
+    ],
+    [
+      'a new speed estimate on mobile data is no change',
+      { type: 'cellular', effectiveType: '4g' },
+      [
+        [true, { type: 'cellular', effectiveType: '3g' }, 'change'],
+        [true, { type: 'cellular', effectiveType: '2g' }, 'change'],
+      ],
+      [],
+    ],
+    [
+      'from mobile data to Wi-Fi and to no link',
+      { type: 'cellular', effectiveType: '3g' },
+      [
+        [true, { type: 'wifi', effectiveType: '4g' }, 'change'],
+        [true, { type: 'none' }, 'change'],
+      ],
+      [
+        { isConnected: true, networkType: 'wifi' },
+        { isConnected: false, networkType: 'none' },
+      ],
+    ],
+    [
+      'without the connection object, only the online flag counts',
+      null,
+      [
+        [false, null, 'offline'],
+        [true, null, 'online'],
+      ],
+      [
+        { isConnected: false, networkType: 'none' },
+        { isConnected: true, networkType: 'unknown' },
+      ],
+    ],
+  ])('%s', (_name, start, steps, reported) => {
+    expect(watch(start, steps)).toEqual(reported)
   })
 })

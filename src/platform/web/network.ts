@@ -15,7 +15,7 @@ function connection(): Connection | undefined {
 const byType: Record<string, NetworkType> = { wifi: 'wifi', ethernet: 'ethernet', none: 'none' }
 
 // effectiveType measures speed rather than the radio, but it is the best guess a browser gives
-// for a mobile connection and the closest it comes to the phone's answer.
+// for the generation of a mobile connection and the closest it comes to the phone's answer.
 const byEffectiveType: Record<string, NetworkType> = {
   'slow-2g': '2g',
   '2g': '2g',
@@ -30,6 +30,16 @@ export function networkTypeOf(onLine: boolean, info: ConnectionInfo | undefined)
   return (info?.effectiveType && byEffectiveType[info.effectiveType]) || 'unknown'
 }
 
+/**
+ * The kind of link the phone is on: "none", or the browser's connection type ("wifi",
+ * "cellular", …; "unknown" where the browser does not tell). The speed estimate is no part of it:
+ * Chromium revises effectiveType every few seconds on the same link.
+ */
+export function linkOf(onLine: boolean, info: ConnectionInfo | undefined): string {
+  if (!onLine || info?.type === 'none') return 'none'
+  return info?.type || 'unknown'
+}
+
 export function currentNetworkType(): NetworkType {
   return networkTypeOf(navigator.onLine, connection())
 }
@@ -39,14 +49,15 @@ export async function getNetworkType(): Promise<NetworkType> {
 }
 
 export function onNetworkStatusChange(listener: (status: NetworkStatus) => void): void {
-  // A connection change often leaves the visible status as it was (a new effectiveType estimate
-  // on the same cell); only real changes are reported, as the phone does.
-  let last = currentNetworkType()
+  // Reported, as the phone does: going on or off line, and moving to another kind of link.
+  // A new speed estimate on the same link is no network change.
+  let last = linkOf(navigator.onLine, connection())
   const report = () => {
-    const networkType = currentNetworkType()
-    if (networkType === last) return
-    last = networkType
-    listener({ isConnected: networkType !== 'none', networkType })
+    const info = connection()
+    const link = linkOf(navigator.onLine, info)
+    if (link === last) return
+    last = link
+    listener({ isConnected: link !== 'none', networkType: networkTypeOf(navigator.onLine, info) })
   }
   window.addEventListener('online', report)
   window.addEventListener('offline', report)
