@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
@@ -32,8 +32,8 @@ function harness() {
         return () => h(detail_frame, { page }, () => h('p', { class: 'own' }, 'own sections'))
       },
     })
-  const filler = defineComponent({ render: () => h('p', 'above') })
-  const loaders = new Map([
+  const filler: Component = { render: () => h('p', 'above') }
+  const loaders = new Map<string, () => Promise<{ default: Component }>>([
     ...detail_pages.map((row) => [row.path, async () => ({ default: standIn(row.path) })] as const),
     ['pages/index/no-network', async () => ({ default: filler })] as const,
   ])
