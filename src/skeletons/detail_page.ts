@@ -2,9 +2,9 @@ import { computed, ref, type ComponentPublicInstance } from 'vue'
 import { post } from '@/config/request'
 import { is_record, num, record, rows, text, type Rec } from '@/utils/read'
 import { channel_page_row, use_channel_page } from './channel_page'
-import { detail_page_row, type DetailPageRow } from './detail_table'
+import { detail_page_row, type DetailPageRow, type LikeKey } from './detail_table'
 
-export { detail_pages, detail_page_row, type DetailPageRow } from './detail_table'
+export { detail_pages, detail_page_row, type DetailPageRow, type LikeKey } from './detail_table'
 
 // The detail pages: a channel page whose reply carries one record (`item`), its reviews (`pj`)
 // and related diaries (`xgbj`). Nothing is drawn before a reply brings the record; every show
@@ -14,6 +14,23 @@ export { detail_pages, detail_page_row, type DetailPageRow } from './detail_tabl
 /** What the page calls on its review block. */
 export interface PjApi {
   pj_show(): void
+}
+
+/**
+ * One more heart (`like`) or thumbs-up (`good`) for a record: posts its id under `key`, and on a 200
+ * raises the counter of the very record that was tapped (also a list row's), whatever has
+ * replaced it on the page meanwhile.
+ */
+export function count_up(counter: 'like' | 'good', key: LikeKey, target: unknown): Promise<void> {
+  if (!is_record(target)) return Promise.resolve()
+  const tapped = target
+  const endpoint = counter === 'like' ? '/api/User/likeadd' : '/api/User/goodadd'
+  return post(endpoint, { [key]: tapped.id })
+    .then((reply) => {
+      // Counts may come as numeric text: "5" and one more is 6, never "51".
+      if (num(reply?.code) === 200) tapped[counter] = num(tapped[counter]) + 1
+    })
+    .catch(() => {})
 }
 
 export function use_detail_page(path: string) {
@@ -36,21 +53,9 @@ export function use_detail_page(path: string) {
     pjview.value = api && typeof api.pj_show === 'function' ? (api as PjApi) : null
   }
 
-  function count_up(endpoint: string, counter: 'like' | 'good', target: unknown): Promise<void> {
-    if (!is_record(target)) return Promise.resolve()
-    // The record this tap was for: a reload that replaced it meanwhile keeps the server's count.
-    const tapped = target
-    return post(endpoint, { [row.like_key]: tapped.id })
-      .then((reply) => {
-        // Counts may come as numeric text: "5" and one more is 6, never "51".
-        if (num(reply?.code) === 200) tapped[counter] = num(tapped[counter]) + 1
-      })
-      .catch(() => {})
-  }
-
-  const likeadd = (target: unknown) => count_up('/api/User/likeadd', 'like', target)
+  const likeadd = (target: unknown) => count_up('like', row.like_key, target)
   const goodadd = (target: unknown) =>
-    row.thumbs_up ? count_up('/api/User/goodadd', 'good', target) : Promise.resolve()
+    row.thumbs_up ? count_up('good', row.like_key, target) : Promise.resolve()
 
   function open_pj(): void {
     pjview.value?.pj_show()
