@@ -8,6 +8,8 @@ import * as account from './handlers/account.ts'
 import * as chat from './handlers/chat.ts'
 import * as news from './handlers/news.ts'
 import * as profile from './handlers/profile.ts'
+import * as diaries from './handlers/diaries.ts'
+import * as reviews from './handlers/reviews.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -16,6 +18,8 @@ const modules: Record<string, DemoHandler>[] = [
   account.routes,
   profile.routes,
   chat.routes,
+  diaries.routes,
+  reviews.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)

@@ -12,6 +12,7 @@ import {
 } from '@/runtime'
 import { post } from '@/config/request'
 import my from '@/config/my'
+import { detail_pages } from './detail_table'
 
 // The pattern of the pages that load all their content with one request and load it again each
 // time they come back into view. Each page names its row of `channel_pages`; the row says what
@@ -119,17 +120,15 @@ export const channel_pages: readonly ChannelPageRow[] = [
   channel('pages/yhj/more_yhj', '/api/Home/more_yhj', null, {
     query: [{ name: 'pid', initial: 0, copy: 'always' }],
   }),
-  detail('pages/play/view', '/api/Home/index_play_view', 'footpj'),
-  detail('pages/trip/view', '/api/Home/index_pwqd_view', 'footchat', 'show_position'),
-  detail('pages/peopel/view', '/api/Home/index_play_view', 'footchat'),
-  detail('pages/hotel/view', '/api/Home/hotel_view', 'footchat', 'show_position'),
-  detail('pages/xgbj/view', '/api/Home/xgbj_view', 'footpj'),
-  detail('pages/picnews/view', '/api/Home/index_play_view', 'footpj'),
-  detail('pages/shop/view', '/api/Home/shop_goods_view', 'foogwc'),
-  detail('pages/shop/shop_view', '/api/Home/shop_view', 'footchat', 'show_position'),
-  detail('pages/pwqd/view', '/api/Home/index_pwqd_view', 'footchat', 'show_position'),
-  detail('pages/yhj/goods', '/api/Home/index_pwqd_goods', 'foogwc'),
-  detail('pages/pwqd/goods', '/api/Home/index_pwqd_goods', 'foogwc'),
+  // The detail pages, made from their own table.
+  ...detail_pages.map((entry) =>
+    detail(
+      entry.path,
+      entry.endpoint,
+      entry.footer,
+      entry.position === 'default_point' ? 'show_position' : 'show',
+    ),
+  ),
 ]
 
 export function channel_page_row(path: string): ChannelPageRow {
