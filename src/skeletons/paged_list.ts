@@ -1,6 +1,7 @@
 import { computed, reactive, ref, toRef, type Ref } from 'vue'
 import { post } from '@/config/request'
 import my, { gcj02_48h } from '@/config/my'
+import { is_record, list } from '@/utils/read'
 import {
   onLoad,
   onPageScroll,
@@ -300,10 +301,6 @@ export type ListData<Row, Extra extends object = Record<string, unknown>> = Part
 
 export type PostData = Record<string, FilterValue> & { page: number }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 export function use_paged_list<Row = Record<string, unknown>, Extra extends object = Record<string, unknown>>(
   source: string | PagedListRow,
 ) {
@@ -332,11 +329,11 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   }
 
   function take(asked: number, payload: Record<string, unknown>) {
-    const rows = Array.isArray(payload.list) ? (payload.list as Row[]) : []
+    const rows = list(payload.list) as Row[]
     if (asked <= 1) {
       data.value = payload as ListData<Row, Extra>
     } else {
-      const kept = Array.isArray(data.value.list) ? data.value.list : []
+      const kept = list(data.value.list) as Row[]
       data.value = { ...data.value, list: [...kept, ...rows] }
     }
     ld_status.value = rows.length < row.n ? 'nomore' : 'loadmore'
@@ -351,7 +348,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       (reply) => {
         if (mine !== generation) return
         outstanding = false
-        if (isRecord(reply?.data)) take(asked, reply.data)
+        if (is_record(reply?.data)) take(asked, reply.data)
         else step_back(asked)
       },
       () => {
@@ -413,7 +410,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   }
   if (row.back_top) onPageScroll(({ scrollTop: top }) => void (scrollTop.value = top))
 
-  const list = computed<Row[]>(() => (Array.isArray(data.value.list) ? data.value.list : []))
+  const list_rows = computed<Row[]>(() => list(data.value.list) as Row[])
   /** The empty-state view shows once a reply has brought an empty list, never before. */
   const show_empty = computed(
     () => row.empty !== null && Array.isArray(data.value.list) && data.value.list.length === 0,
@@ -427,7 +424,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     post_data,
     scrollTop,
     my,
-    list,
+    list: list_rows,
     show_empty,
     empty_text: row.empty ?? '',
     get_data,

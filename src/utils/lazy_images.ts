@@ -1,11 +1,15 @@
-import { getCurrentInstance } from 'vue'
+import { getCurrentInstance, type App } from 'vue'
 import { Lazyload } from 'vant/es/lazyload'
+
+const installed = new WeakSet<App>()
 
 /**
  * The kit's lazy image loading (`lazy-load` on its Image), installed into the app by the first page
- * that draws such images, so that the first screen does not carry it. Call it in a page's setup.
+ * or card that draws such images, so that the first screen does not carry it. Call it in setup.
  */
 export function use_lazy_images(): void {
-  // Vue installs a plugin once per app, however often it is asked to.
-  getCurrentInstance()?.appContext.app.use(Lazyload, { lazyComponent: true })
+  const app = getCurrentInstance()?.appContext.app
+  if (!app || installed.has(app)) return
+  installed.add(app)
+  app.use(Lazyload, { lazyComponent: true })
 }
