@@ -1,4 +1,4 @@
-import { list_of, maybe, shape, text, texts, type Read, type Reader } from '@/utils/read'
+import { list_of, maybe, shape, text, texts, type Reader } from '@/utils/read'
 
 // What the home page reads from the `/api/Home/index` reply, member by member. Every member of
 // the result is there, of its kind: bad data draws less and never throws. Numbers are kept as the
