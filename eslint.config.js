@@ -35,6 +35,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': unusedVars,
       // Page files are named after their routes (index.vue, user.vue, fs_list.vue).
       'vue/multi-word-component-names': 'off',
+      // Card and section props carry the names of the record fields they show (show_pic, price_xn),
+      // and an optional prop left out means "not drawn", so it has no default.
+      'vue/prop-name-casing': 'off',
+      'vue/require-default-prop': 'off',
     },
   },
   // Last, so that formatting is Prettier's alone.

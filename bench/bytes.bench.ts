@@ -81,12 +81,13 @@ console.log(`CSS ${kb(css)} KB gzip (budget ${CSS_BUDGET_KB} KB)`)
 if (js > JS_BUDGET_KB * 1024) failures.push(`JS ${kb(js)} KB is over the budget of ${JS_BUDGET_KB} KB`)
 if (css > CSS_BUDGET_KB * 1024) failures.push(`CSS ${kb(css)} KB is over the budget of ${CSS_BUDGET_KB} KB`)
 
-// Every page file must be a lazy chunk of its own that the home route does not fetch.
-function pageFiles(dir: string): string[] {
+// Every page file (pages/<area>/<name>.vue; deeper files are a page's sections) must be a lazy chunk
+// of its own that the home route does not fetch.
+function pageFiles(dir: string, depth = 0): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name)
-    if (entry.isDirectory()) return pageFiles(path)
-    return entry.name.endsWith('.vue') ? [relative(root, path).split('\\').join('/')] : []
+    if (entry.isDirectory()) return depth === 0 ? pageFiles(path, depth + 1) : []
+    return depth === 1 && entry.name.endsWith('.vue') ? [relative(root, path).split('\\').join('/')] : []
   })
 }
 const pages = pageFiles(join(root, 'src', 'pages')).filter((page) => page !== HOME_PAGE)

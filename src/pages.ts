@@ -127,8 +127,9 @@ export const manifest = {
 type PageLoader = () => Promise<{ default: Component }>
 
 // Each built page is its own lazy chunk, but for the entry page: it comes with the app's own code,
-// so the first screen waits for one download less.
-const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
+// so the first screen waits for one download less. A page file is pages/<area>/<name>.vue; a folder
+// beside it (pages/index/home/) holds the page's sections, which are components, not pages.
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue'])
 const entryFile = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
 for (const [file, module] of Object.entries(entryFile)) pageFiles[file] = async () => module
 

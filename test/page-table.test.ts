@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { manifest, pageTable, tabPages } from '@/pages'
 
 const root = join(__dirname, '..')
@@ -35,11 +35,16 @@ describe('page table', () => {
   })
 
   it('has an entry for every page file, and every page file sits at its route path', () => {
-    const files = vueFiles(join(root, 'src/pages')).map((file) =>
+    // Page files are pages/<area>/<name>.vue; deeper files are the sections of a page (pages/index/home/).
+    const all = vueFiles(join(root, 'src/pages')).map((file) =>
       relative(join(root, 'src'), file).slice(0, -4),
     )
+    const files = all.filter((file) => file.split(sep).length === 3)
+    const sections = all.filter((file) => file.split(sep).length > 3)
     const paths = new Set(pageTable.map((entry) => entry.path))
-    expect(files.filter((file) => !paths.has(file))).toEqual([])
+    expect(files.filter((file) => !paths.has(file.split(sep).join('/')))).toEqual([])
+    expect(sections.filter((file) => paths.has(file.split(sep).join('/')))).toEqual([])
+    expect(sections.some((file) => file.startsWith(join('pages', 'index', 'home')))).toBe(true)
   })
 
   it('agrees with the web manifest', () => {

@@ -13,6 +13,7 @@ import {
 import { post } from '@/config/request'
 import my from '@/config/my'
 import { detail_pages } from './detail_table'
+import { at, is_record, text } from '@/utils/read'
 
 // The pattern of the pages that load all their content with one request and load it again each
 // time they come back into view. Each page names its row of `channel_pages`; the row says what
@@ -179,7 +180,7 @@ export function use_channel_page<T extends object = Record<string, unknown>>(whi
     return post<T>(row.endpoint, body)
       .then((reply) => {
         // Only an object payload replaces the page: anything else would leave the screen nothing to draw from.
-        if (reply?.data && typeof reply.data === 'object') data.value = reply.data as Partial<T>
+        if (is_record(reply?.data)) data.value = reply.data as Partial<T>
       })
       .catch(() => {})
   }
@@ -195,10 +196,7 @@ export function use_channel_page<T extends object = Record<string, unknown>>(whi
   }
 
   function bn_tep(index: number): void {
-    const banner = (data.value as { banner?: unknown }).banner
-    const entry = Array.isArray(banner) ? (banner[index] as { link?: unknown } | undefined) : undefined
-    const link = entry?.link
-    void navigateTo(typeof link === 'string' ? link : '')
+    void navigateTo(text(at(data.value, 'banner', index, 'link')))
   }
 
   function sertap(): void {

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, toRef, type Ref } from 'vue'
-import { is_record, rows, text, type Rec } from '@/utils/read'
+import { is_record, list as read_list, rows, text, type Rec } from '@/utils/read'
 import { same_id } from '@/utils/ids'
 import { post } from '@/config/request'
 import my, { gcj02_48h } from '@/config/my'
@@ -334,10 +334,6 @@ export type ListData<Row, Extra extends object = Record<string, unknown>> = Part
 
 export type PostData = Record<string, FilterValue> & { page: number }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 export interface PagedListOptions {
   /** Told about every reply taken in, after it was applied: the page asked for and the reply's `data`. */
   taken?: (asked: number, payload: Record<string, unknown>) => void
@@ -372,11 +368,11 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   }
 
   function take(asked: number, payload: Record<string, unknown>) {
-    const rows = Array.isArray(payload.list) ? (payload.list as Row[]) : []
+    const rows = read_list(payload.list) as Row[]
     if (asked <= 1) {
       data.value = payload as ListData<Row, Extra>
     } else {
-      const kept = Array.isArray(data.value.list) ? data.value.list : []
+      const kept = read_list(data.value.list) as Row[]
       data.value = { ...data.value, list: [...kept, ...rows] }
     }
     ld_status.value = rows.length < row.n ? 'nomore' : 'loadmore'
@@ -385,7 +381,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
 
   /** The id of the last record held in the list, as the server sent it; 0 while there is none. */
   function last_id(): FilterValue {
-    const held = ((Array.isArray(data.value.list) ? data.value.list : []) as unknown[]).filter(isRecord)
+    const held = ((Array.isArray(data.value.list) ? data.value.list : []) as unknown[]).filter(is_record)
     const id = held[held.length - 1]?.id
     return typeof id === 'number' || typeof id === 'string' ? id : 0
   }
@@ -401,7 +397,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       (reply) => {
         if (mine !== generation) return
         outstanding = false
-        if (isRecord(reply?.data)) take(asked, reply.data)
+        if (is_record(reply?.data)) take(asked, reply.data)
         else step_back(asked)
       },
       () => {

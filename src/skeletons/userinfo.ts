@@ -1,6 +1,6 @@
 import { post } from '@/config/request'
 import my from '@/config/my'
-import type { userinfo_record, userinfo_reply } from '@/types/userinfo'
+import { read_userinfo_reply, type userinfo_record } from '@/types/userinfo'
 
 /**
  * The signed-in user's record, as the profile, password and deletion pages load it on every show:
@@ -9,11 +9,8 @@ import type { userinfo_record, userinfo_reply } from '@/types/userinfo'
  */
 export function load_userinfo(): Promise<userinfo_record | undefined> {
   if (!my.is_login()) return Promise.resolve(undefined)
-  return post<userinfo_reply>('/api/User/userinfo', {}).then(
-    (reply) => {
-      const record = reply.data?.userinfo
-      return record && typeof record === 'object' && !Array.isArray(record) ? record : undefined
-    },
+  return post('/api/User/userinfo', {}).then(
+    (reply) => read_userinfo_reply(reply.data).userinfo ?? undefined,
     () => undefined,
   )
 }

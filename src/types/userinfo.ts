@@ -1,36 +1,34 @@
+import { maybe, num, shape, text } from '@/utils/read'
+
 // The signed-in user as `/api/User/userinfo` answers: the user centre draws it, and the profile,
-// password and deletion pages read it too. Typed as the server sends it: any member may be missing,
-// and numbers may arrive as text.
+// password and deletion pages read it too. Read through these readers, every member is there
+// and of its kind, whatever the server sent: counters and names as text (drawn as they come),
+// the role and the deletion state as numbers.
 
-export interface userinfo_counters {
-  /** fans */
-  fs?: number | string
-  /** users and places followed */
-  gz?: number | string
-  /** likes received */
-  hz?: number | string
-  /** likes given */
-  zg?: number | string
-}
+/** Counters: fans `fs`, follows `gz`, likes received `hz`, likes given `zg`. */
+export const read_userinfo_counters = shape({ fs: text, gz: text, hz: text, zg: text })
 
-export interface userinfo_record {
-  id?: number | string
-  pic?: string
-  name?: string
-  username?: string
-  mobile?: string
-  qm?: string
+export const read_userinfo_record = shape({
+  id: text,
+  pic: text,
+  name: text,
+  username: text,
+  mobile: text,
+  qm: text,
   /** 0 an ordinary user; above 0 a merchant role. */
-  user_type?: number | string
+  user_type: num,
   /** 0 while no account deletion has been applied for. */
-  sqdel?: number | string
-  tj?: userinfo_counters | null
-}
+  sqdel: num,
+  tj: read_userinfo_counters,
+})
+export type userinfo_record = ReturnType<typeof read_userinfo_record>
 
-export interface userinfo_reply {
-  userinfo?: userinfo_record | null
+export const read_userinfo_reply = shape({
+  /** null when the reply carries no user record. */
+  userinfo: maybe(read_userinfo_record),
   /** Unread consultations addressed to the user as a merchant. */
-  noread?: number | string
+  noread: num,
   /** The service phone number. */
-  kf?: string | number
-}
+  kf: text,
+})
+export type userinfo_reply = ReturnType<typeof read_userinfo_reply>

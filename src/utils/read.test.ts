@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { at, list, list_of, num, record, rows, shape, text, texts } from './read'
+import { at, list, list_of, maybe, num, record, rows, shape, text, texts } from './read'
 
 // The shapes a backend sends when something is off.
 const bad: [string, unknown][] = [
@@ -77,5 +77,20 @@ describe('at', () => {
     [null, ['data'], undefined],
   ])('%j at %j', (value, keys, expected) => {
     expect(at(value, ...keys)).toBe(expected)
+  })
+})
+
+describe('maybe', () => {
+  const notice = maybe(shape({ title: text }))
+  it.each<[string, unknown, { title: string } | null]>([
+    ['missing', undefined, null],
+    ['null', null, null],
+    ['a text', 'notice', null],
+    ['a list', [{ title: 'x' }], null],
+    ['an empty record', {}, { title: '' }],
+    ['a record with a bad member', { title: { a: 1 } }, { title: '' }],
+    ['a record', { title: '通知' }, { title: '通知' }],
+  ])('%s', (_name, value, expected) => {
+    expect(notice(value)).toEqual(expected)
   })
 })

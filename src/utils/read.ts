@@ -84,5 +84,13 @@ export function list_of<T>(item: Reader<T>): Reader<T[]> {
   return (value) => rows(value).map(item)
 }
 
+/**
+ * A reader of a member that may be absent: a record is read by `item`, anything else is null, so
+ * that a page draws the block only when the server sent it (`tzgg: maybe(shape({ title: text }))`).
+ */
+export function maybe<T>(item: Reader<T>): Reader<T | null> {
+  return (value) => (is_record(value) ? item(value) : null)
+}
+
 /** A reader that keeps the value as it is (for members a page passes on untouched). */
 export const raw: Reader<unknown> = (value) => value

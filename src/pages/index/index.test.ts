@@ -253,11 +253,11 @@ describe('home page: links', () => {
 describe('home page: channel blocks', () => {
   it('foodsj: the first three are posters, the rest list cards', async () => {
     const two = await open({ replies: { [HOME]: home({ foodsj: homeData().foodsj.slice(0, 2) }) } })
-    expect(two.texts('.poster__name')).toEqual(['老街砂锅粥', '月湖渔家'])
+    expect(two.texts('.posters .poster-card__name')).toEqual(['老街砂锅粥', '月湖渔家'])
     expect(two.find('.food-list').exists()).toBe(false)
     two.wrapper.unmount()
     const five = await open()
-    expect(five.texts('.poster__name')).toEqual(['老街砂锅粥', '月湖渔家', '云栖茶楼'])
+    expect(five.texts('.posters .poster-card__name')).toEqual(['老街砂锅粥', '月湖渔家', '云栖茶楼'])
     expect(five.texts('.food-list .card')).toEqual(['青岚镇山野农家菜432', '高新区夜市烧烤2051'])
   })
 
@@ -284,7 +284,7 @@ describe('home page: channel blocks', () => {
     await page.tap(tabs[1])
     expect(page.find('.category__title').text()).toBe('文创')
     expect(page.find('.category__phrase').text()).toContain('文创')
-    expect(page.texts('.goods__name')).toEqual(['城市明信片套装', '博物馆书签'])
+    expect(page.texts('.goods-grid .goods-card__name')).toEqual(['城市明信片套装', '博物馆书签'])
     await page.tap(page.find('.category'))
     expect(page.moves).toEqual(['/pages/shop/list?pid=402'])
     page.reply(HOME, home({ gwqd: [] }))
@@ -307,7 +307,11 @@ describe('home page: channel blocks', () => {
       replies: { [HOME]: home({ hotfoot: [menu(8), menu(7.5), menu(7.25), menu('x')] }) },
     })
     expect(
-      page.all('.card--deal').map((card) => (card.find('.zkzk').exists() ? card.find('.zkzk').text() : null)),
+      page
+        .all('.card--deal')
+        .map((card) =>
+          card.find('.goods-card__zkzk').exists() ? card.find('.goods-card__zkzk').text() : null,
+        ),
     ).toEqual(['8.0折', '7.5折', '7.3折', null])
     expect(page.find('.card--deal').text()).toBe('城区套餐￥10￥208.0折')
   })

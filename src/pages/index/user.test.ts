@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
-import type { userinfo_reply } from '@/types/userinfo'
 
 // The user centre: a guarded load on every show, the blocks a user's role decides, and the tools.
 
@@ -22,7 +21,7 @@ function info(over: Partial<{ user_type: unknown; noread: unknown; kf: unknown; 
       },
       noread: over.noread ?? 0,
       kf: over.kf ?? '400-800-1234',
-    } as userinfo_reply,
+    },
   }
 }
 

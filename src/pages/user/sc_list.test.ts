@@ -36,12 +36,12 @@ describe('the follows and favourites list', () => {
     ])
     const cards = page.wrapper.findAll('.sc-card')
     expect(
-      cards.map((each) => [each.find('.sc-card__name').text(), each.find('.sc-card__price').text()]),
+      cards.map((each) => [each.find('.row-card__name').text(), each.find('.row-card__price').text()]),
     ).toEqual([
       ['小店', '38'],
       ['茶叶', '￥9.9'],
     ])
-    expect(cards[0].find('.sc-card__foot').element.textContent).toBe('4.5分 12 查看 ')
+    expect(cards[0].find('.row-card__foot').element.textContent).toBe('4.5分 12 查看 ')
 
     await cards[1].trigger('click')
     await page.settle()
@@ -70,12 +70,12 @@ describe('the follows and favourites list', () => {
     })
     const cards = page.wrapper.findAll('.sc-card')
     expect(
-      cards.map((each) => [each.find('.sc-card__name').text(), each.find('.sc-card__price').text()]),
+      cards.map((each) => [each.find('.row-card__name').text(), each.find('.row-card__price').text()]),
     ).toEqual([
       ['茶叶', '￥'],
       ['小店', '38'],
     ])
-    expect(cards[1].find('.sc-card__foot').element.textContent).toBe('分 12 查看 ')
+    expect(cards[1].find('.row-card__foot').element.textContent).toBe('分 12 查看 ')
     // A link that is no text opens nothing.
     await cards[0].trigger('click')
     await page.settle()
