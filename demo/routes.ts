@@ -7,6 +7,8 @@ import * as Index from './handlers/Index.ts'
 import * as account from './handlers/account.ts'
 import * as news from './handlers/news.ts'
 import * as profile from './handlers/profile.ts'
+import * as usershop from './handlers/usershop.ts'
+import * as userfb from './handlers/userfb.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -14,6 +16,8 @@ const modules: Record<string, DemoHandler>[] = [
   news.routes,
   account.routes,
   profile.routes,
+  usershop.routes,
+  userfb.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)
