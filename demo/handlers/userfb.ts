@@ -1,5 +1,6 @@
-// A user's own diaries: the management list with its filters, delete and shelf on and off. Every
-// account has its own; the demo resident (demo / 123456) starts with 14, the merchant with 3.
+// A user's own diaries: the management list with its filters, delete and shelf on and off, and the
+// forms that publish and change them. Every account has its own; the demo resident (demo / 123456)
+// starts with 14, the merchant with 3. New diaries wait for review until `/api/demo/xgbj_pass`.
 import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { onReset, type DemoUser } from '../state.ts'
@@ -151,8 +152,92 @@ export const xgbj_sxj: DemoHandler = (req) => {
   return ok(null, to === 1 ? '已上架' : '已下架')
 }
 
+/** The diary form's options: districts and boards. */
+export const xgbj_add: DemoHandler = (req) => {
+  requireUser(req)
+  return ok({ city: districts, jz_list: boards })
+}
+
+/** Picture lists as a form sends them: entries with a stored address only. */
+const pictures = (value: unknown): Entry[] =>
+  (Array.isArray(value) ? value : []).filter(
+    (item): item is Entry => !!item && typeof item === 'object' && typeof (item as Entry).url === 'string',
+  )
+
+/** The diary's own fields as a form sends them, or the server's refusal. */
+function readDiary(body: Record<string, unknown>): Pick<Diary, 'name' | 'wgs84' | 'pic' | 'pic2'> | string {
+  // The title is kept as the user typed it; pages draw it as text.
+  const fields = {
+    name: text(body.name),
+    wgs84: text(body.wgs84).trim(),
+    pic: pictures(body.pic),
+    pic2: pictures(body.pic2),
+  }
+  if (!fields.name.trim()) return '请输入标题'
+  if (!fields.pic.length) return '请上传首图'
+  if (!/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(fields.wgs84)) return '请选择坐标'
+  return fields
+}
+
+/** A new diary waits for review ("待审核") until the demo's reviewer passes it. */
+export const xgbj_add_post: DemoHandler = (req) => {
+  const user = requireUser(req)
+  const { body } = req
+  if (!districts.some((one) => one.id === number(body.city_id))) return fail(0, '请选择区县')
+  if (!boards.some((one) => one.id === number(body.nav_id))) return fail(0, '请选择发布板块')
+  const fields = readDiary(body)
+  if (typeof fields === 'string') return fail(0, fields)
+  diaries.list.unshift({
+    id: diaries.nextId++,
+    user_id: user.id,
+    city_id: number(body.city_id),
+    nav_id: number(body.nav_id),
+    ...fields,
+    open: 0,
+  })
+  return ok(null, '发布成功，请等待审核')
+}
+
+export const xgbj_edit: DemoHandler = (req) => {
+  const diary = own(requireUser(req), req.body.id)
+  if (!diary) return fail(0, '记录不存在')
+  const { pic: pic1_json, pic2: pic2_json, ...rest } = diary
+  return ok({ oneitem: { ...rest, pic1_json, pic2_json } })
+}
+
+export const xgbj_edit_post: DemoHandler = (req) => {
+  const diary = own(requireUser(req), req.body.id)
+  if (!diary) return fail(0, '记录不存在')
+  const fields = readDiary(req.body)
+  if (typeof fields === 'string') return fail(0, fields)
+  Object.assign(diary, fields)
+  return ok(null, '修改成功')
+}
+
+/**
+ * The demo's reviewer, which the app never calls: passes a diary waiting for review ({id}), or
+ * every waiting diary without an id, so that it appears in the public diary list.
+ */
+export const xgbj_pass: DemoHandler = ({ body }) => {
+  const waiting = diaries.list.filter(
+    (diary) => diary.open === 0 && (text(body.id) === '' || String(diary.id) === text(body.id)),
+  )
+  for (const diary of waiting) diary.open = 1
+  return ok({ passed: waiting.map((diary) => diary.id) }, '审核通过')
+}
+
+/** The diaries the public sees: passed and on the shelf, newest first, as rows of the public lists. */
+export function published_diaries() {
+  return diaries.list.filter((diary) => diary.open === 1).map(row)
+}
+
 export const routes: Record<string, DemoHandler> = {
   '/api/user/xgbjlist': xgbjlist,
   '/api/user/xgbj_del': xgbj_del,
   '/api/user/xgbj_sxj': xgbj_sxj,
+  '/api/user/xgbj_add': xgbj_add,
+  '/api/user/xgbj_add_post': xgbj_add_post,
+  '/api/user/xgbj_edit': xgbj_edit,
+  '/api/user/xgbj_edit_post': xgbj_edit_post,
+  '/api/demo/xgbj_pass': xgbj_pass,
 }

@@ -315,3 +315,132 @@ describe('the merchant application', () => {
     expect(page.top()).toBe('pages/index/login')
   })
 })
+
+describe('the goods add form', () => {
+  const shops = [
+    { id: 1001, name: '老街茶铺' },
+    { id: 1002, name: '山野果园' },
+  ]
+  const categories: Record<string, { id: number; title: string }[]> = {
+    '0': [{ id: 501, title: '茶叶' }],
+    '1001': [{ id: 501, title: '茶叶' }],
+    '1002': [
+      { id: 601, title: '鲜果' },
+      { id: 602, title: '果干' },
+    ],
+  }
+  const options = (body: Body) => ok({ shop: shops, jz_list: categories[String(body.shop_id)] })
+
+  it('follows the shop chosen last: a late reply for an earlier shop is dropped', async () => {
+    const page = await open('pages/usershop/goods_add', {
+      '/api/shop/goods_add': options,
+      '/api/shop/goods_add_post': ok(),
+    })
+    expect(page.sent('/api/shop/goods_add').map((request) => request.body)).toEqual([{ shop_id: 0 }])
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    // Last in, first out: the fruit shop's reply is held, the tea shop's answers at once.
+    page.reply('/api/shop/goods_add', options)
+    page.reply('/api/shop/goods_add', async (body) => {
+      await held
+      return options(body)
+    })
+    await spin(page, 'shop', 1)
+    await spin(page, 'nav', 0)
+    // While the fruit shop's categories are on their way, a submit would send the tea category.
+    await submit(page, '立即添加')
+    expect(page.sent('/api/shop/goods_add_post')).toEqual([])
+    expect(page.platform.callsOf('kitToast')).toEqual([['正在加载，请稍候']])
+    await spin(page, 'shop', 0)
+    release()
+    await page.settle()
+    expect(page.sent('/api/shop/goods_add').map((request) => request.body.shop_id)).toEqual([0, 1002, 1001])
+    expect(screen(page).find('[data-picker-cell="shop"]').text()).toBe('老街茶铺')
+    expect(screen(page).find('[data-picker-cell="nav"]').text()).toBe('茶叶')
+
+    await type(page, 'name', '明前龙井')
+    await type(page, 'price', '168.5')
+    await submit(page, '立即添加')
+    expect(json(page, '/api/shop/goods_add_post')).toEqual([
+      JSON.stringify({
+        shop_id: 1001,
+        nav_id: 501,
+        pic: [],
+        pic2: [],
+        name: '明前龙井',
+        name2: '',
+        price_xn: '',
+        price: '168.5',
+        tip: '',
+        node: '',
+      }),
+    ])
+  })
+
+  it('resets the category to the first of a newly chosen shop', async () => {
+    const page = await open('pages/usershop/goods_add', {
+      '/api/shop/goods_add': options,
+      '/api/shop/goods_add_post': ok(),
+    })
+    await spin(page, 'shop', 1)
+    await spin(page, 'nav', 1)
+    expect(screen(page).find('[data-picker-cell="nav"]').text()).toBe('果干')
+    await spin(page, 'shop', 0)
+    await spin(page, 'shop', 1)
+    expect(screen(page).find('[data-picker-cell="nav"]').text()).toBe('鲜果')
+    await submit(page, '立即添加')
+    expect(page.sent('/api/shop/goods_add_post')[0].body).toMatchObject({ shop_id: 1002, nav_id: 601 })
+  })
+})
+
+describe('the diary forms', () => {
+  it('publishes the diary draft in its order, without a place as empty text, and keeps district and board', async () => {
+    const page = await open('pages/userfb/add', {
+      '/api/user/xgbj_add': ok({
+        city: [
+          { id: 1, name: '东城区' },
+          { id: 2, name: '西湖区' },
+        ],
+        jz_list: [
+          { id: 41, title: '美食探店' },
+          { id: 42, title: '周末出游' },
+        ],
+      }),
+      '/api/user/xgbj_add_post': ok(),
+    })
+    expect(page.sent('/api/user/xgbj_add').map((request) => request.body)).toEqual([{ shop_id: 0 }])
+    await type(page, 'name', '<b>西湖</b>边的春日')
+    await spin(page, 'city', 1)
+    await spin(page, 'nav', 1)
+    await submit(page, '立即发布')
+    await submit(page, '立即发布')
+    expect(json(page, '/api/user/xgbj_add_post')).toEqual([
+      JSON.stringify({ city_id: 2, nav_id: 42, pic: [], pic2: [], name: '<b>西湖</b>边的春日', wgs84: '' }),
+      JSON.stringify({ city_id: 2, nav_id: 42, pic: [], pic2: [], name: '', wgs84: '' }),
+    ])
+    expect(screen(page).find('[data-picker-cell="city"]').text()).toBe('西湖区')
+  })
+
+  it.each([
+    ['pages/userfb/edit?id=7001', '/api/user/xgbj_edit', '/api/user/xgbj_edit_post', { wgs84: '' }],
+    [
+      'pages/usershop/goods_edit?id=5001',
+      '/api/shop/goods_edit',
+      '/api/shop/goods_edit_post',
+      { shop_id: 1001, nav_id: 501, price: '168.00' },
+    ],
+  ])('%s sends the loaded record back with its lists as pic and pic2', async (url, load, save, fields) => {
+    const oneitem = { id: 7, open: 2, name: '旧标题', ...fields, pic1_json: [{ url: '/pic/1.png' }] }
+    const page = await open(url, { [load]: ok({ oneitem }), [save]: ok() })
+    expect(screen(page).find('[data-picker-cell]').exists()).toBe(false)
+    if ('wgs84' in fields) expect(screen(page).find('[data-place]').text()).toBe('点击获取坐标')
+    await type(page, 'name', '新标题')
+    await submit(page, '提交修改')
+    expect(page.sent(save)[0].body).toEqual({
+      ...oneitem,
+      name: '新标题',
+      pic: [{ url: '/pic/1.png' }],
+      pic2: [],
+    })
+  })
+})

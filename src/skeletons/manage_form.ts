@@ -173,6 +173,42 @@ export function shop_fields(f: ManageForm, pickers: boolean): FormField[] {
   ]
 }
 
+/** The fields of the goods forms; the edit page leaves out shop and category. */
+export function goods_fields(f: ManageForm, pickers: boolean): FormField[] {
+  return [
+    ...(pickers
+      ? ([
+          { kind: 'picker', key: 'shop', label: '*选择店铺', shown: f.has_list('shop') },
+          { kind: 'picker', key: 'nav', label: '*分类', shown: f.has_entries('nav') },
+        ] as FormField[])
+      : []),
+    { kind: 'pics', list: 1, label: '*商品首图&轮播图 750*750px', max: 5 },
+    { kind: 'input', field: 'name', label: '*商品名称', placeholder: '请输入名称' },
+    { kind: 'input', field: 'name2', label: '副标题', placeholder: ' ' },
+    { kind: 'input', field: 'price_xn', label: '*原价', placeholder: '虚拟价 保留2位小数' },
+    { kind: 'input', field: 'price', label: '*销售价', placeholder: '真实销售价 保留2位小数' },
+    { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
+    { kind: 'textarea', field: 'node', label: '简介' },
+    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+  ]
+}
+
+/** The fields of the diary forms; the edit page leaves out district and board. */
+export function diary_fields(f: ManageForm, pickers: boolean): FormField[] {
+  return [
+    { kind: 'input', field: 'name', label: '*标题', placeholder: '请输入标题' },
+    ...(pickers
+      ? ([
+          { kind: 'picker', key: 'city', label: '*选择区县', shown: f.has_list('city') },
+          { kind: 'picker', key: 'nav', label: '*发布板块', shown: f.has_entries('nav') },
+        ] as FormField[])
+      : []),
+    { kind: 'pics', list: 1, label: '*首图&轮播图 750*750px', max: 5 },
+    { kind: 'place', label: '*坐标' },
+    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+  ]
+}
+
 /** Shown when a submit comes before the form (or its record) has arrived. */
 export const LOADING_TOAST = '正在加载，请稍候'
 /** The application form leaves for the home tab this long after a successful save. */
@@ -205,6 +241,8 @@ export function use_manage_form(path: string) {
   /** A load reply with `data` has arrived (on an edit page: one that carried the record). */
   const loaded = ref(false)
   const saving = ref(false)
+  /** The options on screen are those of an earlier shop: the new shop's are on their way. */
+  const stale = ref(false)
 
   const index_of: Record<PickerKey, Ref<number>> = { city: city_k, nav: nav_k, shop: shop_k }
 
@@ -254,6 +292,7 @@ export function use_manage_form(path: string) {
           edit.value = { ...item }
         }
         data.value = payload
+        stale.value = false
         if (row.kind === 'join') {
           userinfo.value = record(payload.userinfo)
           edit.value.mobile = text(userinfo.value.mobile)
@@ -282,6 +321,7 @@ export function use_manage_form(path: string) {
     shop_k.value = index
     shop_id.value = entry.id
     nav_k.value = 0
+    stale.value = true
     void get_show()
   }
 
@@ -321,7 +361,9 @@ export function use_manage_form(path: string) {
 
   function edit_info(): void {
     if (saving.value) return
-    if (!loaded.value) {
+    // Before the form has arrived, or while the chosen shop's categories are on their way, a
+    // submit would send a blank draft or another shop's category.
+    if (!loaded.value || stale.value) {
       platform.kitToast(LOADING_TOAST)
       return
     }
