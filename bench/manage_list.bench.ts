@@ -1,8 +1,9 @@
 // How long the merchant's services list takes to draw its first page once the server has answered,
-// against drawing a static snapshot of the same screen in the same browser: from the end of the
-// `/api/shop/shoplist` reply to the frame that shows the 12 rows (the list brought back by clearing
-// a search), and from putting the snapshot's markup into the document to the frame that shows it. The ratio of the medians of seven loads
-// must stay within the budget; the machine's speed cancels out.
+// against drawing a static snapshot of the same screen in the same browser: from the moment the page
+// holds the `/api/shop/shoplist` reply to the frame that shows the 12 rows (the list brought back by
+// clearing a search), and from putting the snapshot's markup into the document to the frame that
+// shows it. The median of the
+// ratios of nine loads must stay within the budget; the machine's speed cancels out.
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -11,7 +12,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { startDemoServer } from '../demo/server.ts'
 
 const BUDGET_RATIO = 2.0
-const RUNS = 7
+const RUNS = 9
 const CPU_SLOWDOWN = 4
 const WAIT_MS = 20_000
 const PAGE = 'pages/usershop/shoplist'
@@ -27,6 +28,7 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
 declare global {
   interface Window {
     __listDrawn?: number
+    __listReply?: number
     __listSignal?: () => void
   }
 }
@@ -54,10 +56,22 @@ async function measureOnce(browser: Browser, url: string, token: string): Promis
   })
   try {
     const page = await context.newPage()
-    await page.addInitScript((value) => {
-      window.localStorage.setItem('privacy_consent', '1')
-      window.localStorage.setItem('token', JSON.stringify(value))
-    }, token)
+    await page.addInitScript(
+      ([value, api]) => {
+        window.localStorage.setItem('privacy_consent', '1')
+        window.localStorage.setItem('token', JSON.stringify(value))
+        // The moment the page holds a list reply's text: what comes before it is the browser's
+        // network plumbing, which no page code can change.
+        const read = Response.prototype.text
+        Response.prototype.text = function (this: Response) {
+          return read.call(this).then((body) => {
+            if (this.url.includes(api)) window.__listReply = performance.now()
+            return body
+          })
+        }
+      },
+      [token, API] as const,
+    )
     const list = page.locator(`.qv-page[data-page="${PAGE}"]`)
     await page.goto(`${url}/#/${PAGE}?type=0`)
     await list
@@ -99,16 +113,7 @@ async function measureOnce(browser: Browser, url: string, token: string): Promis
         setTimeout(() => fail(new Error(`the list never drew ${ROWS} rows within ${WAIT_MS} ms`)), WAIT_MS),
       ),
     ])
-    const live = await page.evaluate((api) => {
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(api)) as PerformanceResourceTiming[]
-      if (replies.length === 0) throw new Error(`${api} was never requested`)
-      const arrived = Math.max(
-        ...replies.map((entry) => entry.responseEnd).filter((end) => end <= window.__listDrawn!),
-      )
-      return window.__listDrawn! - arrived
-    }, API)
+    const live = await page.evaluate(() => window.__listDrawn! - window.__listReply!)
     // The same screen as static markup, drawn over the live one with the page's styles in place.
     const snapshot = await page.evaluate(
       (path) =>
@@ -151,13 +156,13 @@ try {
   const runs: Timing[] = []
   for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, base, token))
   const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ')
-  const live = median(runs.map((run) => run.live))
-  const snapshot = median(runs.map((run) => run.snapshot))
-  const ratio = live / Math.max(snapshot, 1)
+  // Each load is compared with its own snapshot, drawn a moment later in the same page: the two
+  // share whatever else the machine was doing.
+  const ratio = median(runs.map((run) => run.live / Math.max(run.snapshot, 1)))
   console.log(`${CPU_SLOWDOWN}× CPU slowdown, ${PAGE}:`)
   console.log(`  rows drawn after the ${API} reply: ${list(runs.map((run) => run.live))} ms`)
   console.log(`  static snapshot drawn after:       ${list(runs.map((run) => run.snapshot))} ms`)
-  console.log(`ratio of the medians ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`)
+  console.log(`median ratio ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`)
   if (!(ratio <= BUDGET_RATIO)) {
     console.error(`FAIL the list draws ${ratio.toFixed(2)}× as long as its static snapshot`)
     failed = true
