@@ -335,6 +335,12 @@ describe('the management lists', () => {
 
     const goods = await open('pages/usershop/goodslist', rows(1), { list: [] })
     expect(screen(goods.page).find('.mlist-bar').exists()).toBe(false)
+    expect(screen(goods.page).find('.mlist-shop').exists()).toBe(false)
+    const chosen = await open('pages/usershop/goodslist', rows(1), {
+      ...options,
+      getshop: { name: '老街茶铺' },
+    })
+    expect(screen(chosen.page).find('.mlist-shop').element.textContent).toBe(' 当前店铺：老街茶铺 ')
   })
 
   it('opens the edit form of a row and the map at a diary’s place', async () => {
