@@ -24,7 +24,9 @@ export interface SentRequest {
   file?: File
 }
 
-type Scripted = ApiReply | ((body: Record<string, unknown>) => ApiReply) | Error | 'not-json'
+// A function may answer later (a promise), to let a reply arrive after others.
+type Scripted =
+  ApiReply | ((body: Record<string, unknown>) => ApiReply | Promise<ApiReply>) | Error | 'not-json'
 
 export interface PageHarness {
   platform: FakePlatform
@@ -91,7 +93,7 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
       const script = next.reply
       if (script instanceof Error) throw new TypeError('fetch failed')
       if (script === 'not-json') return new Response('<html>oops</html>', { status: 502 })
-      reply = typeof script === 'function' ? script(body) : script
+      reply = typeof script === 'function' ? await script(body) : script
     } else {
       const handler = handlers[path]
       reply = handler

@@ -1,4 +1,4 @@
-import type { NetworkStatus, NetworkType, Platform, SystemInfo } from './types'
+import type { MapPlace, NetworkStatus, NetworkType, Platform, SystemInfo } from './types'
 import { platformError } from './types'
 
 // A recording stand-in for the phone: every call lands in `calls` as [name, ...args], and the
@@ -17,6 +17,8 @@ export interface FakeAnswers {
   payment: Error | null
   launchApp: Error | null
   openLocation: Error | null
+  /** The place the user chooses on the map, or the failure (a cancel). */
+  chooseLocation: MapPlace | Error
   phoneCall: Error | null
 }
 
@@ -47,6 +49,7 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
     payment: null,
     launchApp: null,
     openLocation: null,
+    chooseLocation: new Error('chooseLocation:fail cancel'),
     phoneCall: null,
     ...answers,
   }
@@ -107,6 +110,10 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
     openLocation(place) {
       record('openLocation', place)
       return failWith(script.openLocation)
+    },
+    chooseLocation() {
+      record('chooseLocation')
+      return settle(script.chooseLocation)
     },
     previewImage(urls, current) {
       record('previewImage', urls, current)

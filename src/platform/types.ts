@@ -73,6 +73,8 @@ export interface Platform {
   getSystemInfo(): Promise<SystemInfo>
   makePhoneCall(phoneNumber: string): Promise<void>
   openLocation(place: MapPlace): Promise<void>
+  /** Lets the user choose a place on the map; rejects when the choice is cancelled. */
+  chooseLocation(): Promise<MapPlace>
   previewImage(urls: string[], current: number): void
   setClipboardData(text: string): Promise<void>
   /** Reads a code with the camera or from a photo; `onlyFromCamera` leaves out the photo choice. */

@@ -344,7 +344,8 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   options: PagedListOptions = {},
 ) {
   const row = typeof source === 'string' ? paged_list_row(source) : source
-  const post_data = reactive({ ...row.filters, page: 1 }) as PostData
+  // `page` leads the body, then the filters in the order the row gives them.
+  const post_data = reactive({ page: 1, ...row.filters }) as PostData
   const page = toRef(post_data, 'page') as Ref<number>
   const data = ref({}) as Ref<ListData<Row, Extra>>
   const ld_status = ref<LdStatus>('loadmore')

@@ -20,6 +20,12 @@ export function createWebPlatform(): Platform {
     getSystemInfo,
     makePhoneCall,
     openLocation,
+    // The place chooser loads when a place is first chosen.
+    chooseLocation: () =>
+      import('./choose-location').then(
+        ({ chooseLocation }) => chooseLocation(),
+        () => Promise.reject(platformError('chooseLocation:fail')),
+      ),
     // The dialogs, the sheet and the picture viewer load when first used, not with the first screen.
     previewImage: (urls, current) => {
       import('./preview').then(

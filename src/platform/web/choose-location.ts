@@ -1,0 +1,21 @@
+import { createApp } from 'vue'
+import type { MapPlace } from '../types'
+import { platformError } from '../types'
+import PlacePanel from './PlacePanel.vue'
+
+/** Opens the place chooser; answers with the chosen place, or rejects on cancel. */
+export function chooseLocation(): Promise<MapPlace> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp(PlacePanel, {
+      onChosen: (place: MapPlace) => resolve(place),
+      onCancel: () => reject(platformError('chooseLocation:fail cancel')),
+      onClosed: () => {
+        app.unmount()
+        host.remove()
+      },
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,453 @@
+import { computed, ref, type Ref } from 'vue'
+import { post } from '@/config/request'
+import my from '@/config/my'
+import { platform } from '@/platform'
+import { onLoad, onShow, switchTab, type Query } from '@/runtime'
+import { is_record, list, num, record, rows, text, type Rec } from '@/utils/read'
+import { use_upload_form, type UploadEntry } from './upload_form'
+
+// The forms with which merchants and users create and change what they publish. A form loads its
+// option lists (and on an edit page the record), the user fills the draft `edit`, and one button
+// posts the draft whole. Pickers commit as soon as the wheel settles; the submit reads the chosen
+// entries from the remembered indexes. A submit never sends a half-made draft: not before the
+// form has loaded, not while a picture is on its way, not twice while the first is unanswered.
+
+export type Family = 'shop' | 'goods' | 'diary' | 'join'
+export type PickerKey = 'city' | 'nav' | 'shop'
+
+/** The blank draft of each family, its fields in order. */
+export const blank_drafts: Record<Family, () => Rec> = {
+  shop: () => ({
+    pid: 0,
+    city_id: 0,
+    nav_id: 0,
+    pic: [],
+    pic2: [],
+    pic3: [],
+    name: '',
+    adds: '',
+    wgs84: '',
+    mobile: '',
+    yy_time: '',
+    price: '',
+    tip: '',
+    node: '',
+    lable_ids: [],
+  }),
+  goods: () => ({
+    shop_id: 0,
+    nav_id: 0,
+    pic: [],
+    pic2: [],
+    name: '',
+    name2: '',
+    price_xn: '',
+    price: '',
+    tip: '',
+    node: '',
+  }),
+  diary: () => ({ city_id: 0, nav_id: 0, pic: [], pic2: [], name: '', wgs84: '' }),
+  join: () => ({ pic: [], city_id: 0, nav_id: 0, company: '', address: '', name: '', mobile: '' }),
+}
+
+export interface ManageFormRow {
+  page: string
+  family: Family
+  /** An add form empties itself after a save; an edit page edits a loaded record; join leaves. */
+  kind: 'add' | 'edit' | 'join'
+  load: string
+  /** What the load sends: the query's pid, the record's id, the chosen shop, shop 0, or nothing. */
+  load_body: 'pid' | 'id' | 'shop_id' | 'shop_zero' | 'none'
+  submit: string
+  /** How many picture lists the form uses. */
+  lists: 1 | 2 | 3
+}
+
+export const manage_forms: readonly ManageFormRow[] = [
+  {
+    page: 'pages/usershop/shop_step2',
+    family: 'shop',
+    kind: 'add',
+    load: '/api/shop/fw_step2',
+    load_body: 'pid',
+    submit: '/api/shop/fw_add',
+    lists: 3,
+  },
+  {
+    page: 'pages/usershop/shop_edit',
+    family: 'shop',
+    kind: 'edit',
+    load: '/api/shop/fw_edit',
+    load_body: 'id',
+    submit: '/api/shop/fw_edit_post',
+    lists: 3,
+  },
+  {
+    page: 'pages/usershop/goods_add',
+    family: 'goods',
+    kind: 'add',
+    load: '/api/shop/goods_add',
+    load_body: 'shop_id',
+    submit: '/api/shop/goods_add_post',
+    lists: 2,
+  },
+  {
+    page: 'pages/usershop/goods_edit',
+    family: 'goods',
+    kind: 'edit',
+    load: '/api/shop/goods_edit',
+    load_body: 'id',
+    submit: '/api/shop/goods_edit_post',
+    lists: 2,
+  },
+  {
+    page: 'pages/userfb/add',
+    family: 'diary',
+    kind: 'add',
+    load: '/api/user/xgbj_add',
+    load_body: 'shop_zero',
+    submit: '/api/user/xgbj_add_post',
+    lists: 2,
+  },
+  {
+    page: 'pages/userfb/edit',
+    family: 'diary',
+    kind: 'edit',
+    load: '/api/user/xgbj_edit',
+    load_body: 'id',
+    submit: '/api/user/xgbj_edit_post',
+    lists: 2,
+  },
+  {
+    page: 'pages/usershop/join',
+    family: 'join',
+    kind: 'join',
+    load: '/api/User/join',
+    load_body: 'none',
+    submit: '/api/User/joinadd',
+    lists: 1,
+  },
+]
+
+export function manage_form_row(path: string): ManageFormRow {
+  const wanted = path.replace(/^\/+/, '')
+  const row = manage_forms.find((each) => each.page === wanted)
+  if (!row) throw new Error(`no management form row for ${path}`)
+  return row
+}
+
+/** A field of a form as the form page lists it, top to bottom. */
+export type FormField =
+  | { kind: 'picker'; key: PickerKey; label: string; shown: boolean }
+  | { kind: 'pics'; list: 1 | 2 | 3; label: string; max: number; shown?: boolean }
+  | { kind: 'input'; field: string; label: string; placeholder: string }
+  | { kind: 'textarea'; field: string; label: string }
+  | { kind: 'place'; label: string }
+  | { kind: 'lables'; label: string; shown: boolean }
+
+const DETAIL_PICS = '详细图文介绍(建议裁剪后再上传)'
+
+/** The fields of the service and shop forms; the edit page leaves out district and type. */
+export function shop_fields(f: ManageForm, pickers: boolean): FormField[] {
+  const ht = num(f.data.value.ht) === 1
+  return [
+    ...(pickers
+      ? ([
+          { kind: 'picker', key: 'city', label: '*所在区县', shown: f.has_list('city') },
+          { kind: 'picker', key: 'nav', label: '*类型', shown: f.has_entries('nav') },
+        ] as FormField[])
+      : []),
+    { kind: 'pics', list: 1, label: '*首图&轮播图 750*750px', max: 5 },
+    { kind: 'input', field: 'name', label: '*名称', placeholder: '请输入名称' },
+    { kind: 'input', field: 'adds', label: '*地址', placeholder: '请输入地址' },
+    { kind: 'place', label: '*坐标' },
+    { kind: 'input', field: 'mobile', label: '*服务电话', placeholder: '请输入内容' },
+    { kind: 'input', field: 'yy_time', label: '*开放时间', placeholder: '如:24时 早8晚9 等' },
+    { kind: 'input', field: 'price', label: '*费用描述', placeholder: '如:免费  约88元/人 等' },
+    { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
+    { kind: 'textarea', field: 'node', label: '简介' },
+    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+    // Laid out but not shown unless the category has them; their values are sent all the same.
+    { kind: 'lables', label: '*设施/服务', shown: ht },
+    { kind: 'pics', list: 3, label: '*规则介绍(建议裁剪后再上传)', max: 5, shown: ht },
+  ]
+}
+
+/** The fields of the goods forms; the edit page leaves out shop and category. */
+export function goods_fields(f: ManageForm, pickers: boolean): FormField[] {
+  return [
+    ...(pickers
+      ? ([
+          { kind: 'picker', key: 'shop', label: '*选择店铺', shown: f.has_list('shop') },
+          { kind: 'picker', key: 'nav', label: '*分类', shown: f.has_entries('nav') },
+        ] as FormField[])
+      : []),
+    { kind: 'pics', list: 1, label: '*商品首图&轮播图 750*750px', max: 5 },
+    { kind: 'input', field: 'name', label: '*商品名称', placeholder: '请输入名称' },
+    { kind: 'input', field: 'name2', label: '副标题', placeholder: ' ' },
+    { kind: 'input', field: 'price_xn', label: '*原价', placeholder: '虚拟价 保留2位小数' },
+    { kind: 'input', field: 'price', label: '*销售价', placeholder: '真实销售价 保留2位小数' },
+    { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
+    { kind: 'textarea', field: 'node', label: '简介' },
+    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+  ]
+}
+
+/** The fields of the diary forms; the edit page leaves out district and board. */
+export function diary_fields(f: ManageForm, pickers: boolean): FormField[] {
+  return [
+    { kind: 'input', field: 'name', label: '*标题', placeholder: '请输入标题' },
+    ...(pickers
+      ? ([
+          { kind: 'picker', key: 'city', label: '*选择区县', shown: f.has_list('city') },
+          { kind: 'picker', key: 'nav', label: '*发布板块', shown: f.has_entries('nav') },
+        ] as FormField[])
+      : []),
+    { kind: 'pics', list: 1, label: '*首图&轮播图 750*750px', max: 5 },
+    { kind: 'place', label: '*坐标' },
+    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+  ]
+}
+
+/** Shown when a submit comes before the form (or its record) has arrived. */
+export const LOADING_TOAST = '正在加载，请稍候'
+/** The application form leaves for the home tab this long after a successful save. */
+export const JOIN_LEAVE_MS = 1000
+
+/** The option list each picker reads, and the draft field its entry's id goes to. */
+const picker_list: Record<PickerKey, 'city' | 'jz_list' | 'shop'> = {
+  city: 'city',
+  nav: 'jz_list',
+  shop: 'shop',
+}
+
+export function use_manage_form(path: string) {
+  const row = manage_form_row(path)
+  const uploads = use_upload_form()
+  const { fileList1, fileList2, fileList3, pictures, can_submit } = uploads
+
+  const data = ref<Rec>({})
+  const edit = ref<Rec>(blank_drafts[row.family]()) as Ref<Rec>
+  const city_k = ref(0)
+  const nav_k = ref(0)
+  const shop_k = ref(0)
+  const city_show = ref(false)
+  const nav_show = ref(false)
+  const shop_show = ref(false)
+  const pid = ref<unknown>(0)
+  const id = ref<unknown>('')
+  const shop_id = ref<unknown>(0)
+  const userinfo = ref<Rec>({})
+  /** A load reply with `data` has arrived (on an edit page: one that carried the record). */
+  const loaded = ref(false)
+  const saving = ref(false)
+  /** The options on screen are those of an earlier shop: the new shop's are on their way. */
+  const stale = ref(false)
+
+  const index_of: Record<PickerKey, Ref<number>> = { city: city_k, nav: nav_k, shop: shop_k }
+
+  /** The entries of a picker's list: their id and the text its cell shows. */
+  function options(key: PickerKey): { id: unknown; text: string }[] {
+    return rows(data.value[picker_list[key]]).map((entry) => ({
+      id: entry.id,
+      text: text(key === 'nav' ? entry.title : entry.name),
+    }))
+  }
+  /** The entry at the remembered index; none when the index is beyond the list. */
+  const chosen = (key: PickerKey) => options(key)[index_of[key].value]
+  const cell_text = (key: PickerKey) => chosen(key)?.text ?? ''
+  const has_list = (key: PickerKey) => Array.isArray(data.value[picker_list[key]])
+  const has_entries = (key: PickerKey) => options(key).length > 0
+
+  function load_body(): Rec {
+    switch (row.load_body) {
+      case 'pid':
+        return { pid: pid.value }
+      case 'id':
+        return { id: id.value }
+      case 'shop_id':
+        return { shop_id: shop_id.value }
+      case 'shop_zero':
+        return { shop_id: 0 }
+      default:
+        return {}
+    }
+  }
+
+  // Only the latest load is applied: a reply to an earlier one (for a shop chosen before) is dropped.
+  let latest = 0
+  function get_show(): Promise<void> {
+    if (!my.is_login()) return Promise.resolve()
+    const mine = ++latest
+    return post<unknown>(row.load, load_body()).then(
+      (reply) => {
+        if (mine !== latest || !is_record(reply?.data)) return
+        const payload = reply.data
+        if (row.kind === 'edit') {
+          if (!is_record(payload.oneitem)) return
+          const item = payload.oneitem
+          fileList1.value = rows(item.pic1_json) as UploadEntry[]
+          fileList2.value = rows(item.pic2_json) as UploadEntry[]
+          if (row.lists === 3) fileList3.value = rows(item.pic3_json) as UploadEntry[]
+          edit.value = { ...item }
+        }
+        data.value = payload
+        stale.value = false
+        if (row.kind === 'join') {
+          userinfo.value = record(payload.userinfo)
+          edit.value.mobile = text(userinfo.value.mobile)
+        }
+        loaded.value = true
+      },
+      () => {},
+    )
+  }
+
+  function select_city(index: number) {
+    const entry = options('city')[index]
+    if (!entry) return
+    city_k.value = index
+    edit.value.city_id = entry.id
+  }
+  function select_nav(index: number) {
+    const entry = options('nav')[index]
+    if (!entry) return
+    nav_k.value = index
+    if (row.family === 'shop' || row.family === 'join') edit.value.nav_id = entry.id
+  }
+  function select_shop(index: number) {
+    const entry = options('shop')[index]
+    if (!entry) return
+    shop_k.value = index
+    shop_id.value = entry.id
+    nav_k.value = 0
+    stale.value = true
+    void get_show()
+  }
+
+  function get_gps() {
+    platform.chooseLocation().then(
+      (place) => {
+        const latitude = Number(place?.latitude)
+        const longitude = Number(place?.longitude)
+        if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
+        edit.value.wgs84 = `${latitude},${longitude}`
+      },
+      () => {},
+    )
+  }
+
+  /** The chosen options of an add form, from the remembered indexes; null when one is missing. */
+  function choices(): Rec | null {
+    const out: Rec = {}
+    const need = (key: PickerKey, field: string) => {
+      const entry = chosen(key)
+      if (!entry) return false
+      out[field] = entry.id
+      return true
+    }
+    if (row.family === 'goods') {
+      if (!need('shop', 'shop_id')) return null
+    } else if (!need('city', 'city_id')) return null
+    if (row.family === 'join') {
+      if (!need('nav', 'nav_id')) return null
+    } else {
+      if (!has_list('nav')) return null
+      if (has_entries('nav') && !need('nav', 'nav_id')) return null
+    }
+    if (row.family === 'shop') out.pid = pid.value
+    return out
+  }
+
+  function edit_info(): void {
+    if (saving.value) return
+    // Before the form has arrived, or while the chosen shop's categories are on their way, a
+    // submit would send a blank draft or another shop's category.
+    if (!loaded.value || stale.value) {
+      platform.kitToast(LOADING_TOAST)
+      return
+    }
+    let picked: Rec = {}
+    if (row.kind !== 'edit') {
+      const made = choices()
+      // An option list the server sent empty: nothing can be chosen, and the server's lists decide.
+      if (!made) return
+      picked = made
+    }
+    if (!can_submit()) return
+    const draft = edit.value
+    draft.pic = pictures(fileList1)
+    if (row.lists >= 2) draft.pic2 = pictures(fileList2)
+    if (row.family === 'shop') draft.pic3 = pictures(fileList3)
+    Object.assign(draft, picked)
+    saving.value = true
+    post(row.submit, draft).then(
+      (reply) => {
+        const done = num(reply?.code) === 200
+        if (done && row.kind === 'add') {
+          edit.value = blank_drafts[row.family]()
+          fileList1.value = []
+          fileList2.value = []
+          fileList3.value = []
+        }
+        if (done && row.kind === 'join') {
+          // Left locked: the page is about to be left, and one application is enough.
+          setTimeout(() => void switchTab('pages/index/index'), JOIN_LEAVE_MS)
+          return
+        }
+        saving.value = false
+      },
+      () => void (saving.value = false),
+    )
+  }
+
+  onLoad((query: Query) => {
+    if (row.load_body === 'pid' && query?.pid !== undefined && query.pid !== '') pid.value = query.pid
+    if (row.kind === 'edit') {
+      id.value = query?.id ?? ''
+      void get_show()
+    }
+  })
+  if (row.kind !== 'edit') onShow(() => void get_show())
+
+  return {
+    row,
+    data,
+    edit,
+    ...uploads,
+    city_k,
+    nav_k,
+    shop_k,
+    city_show,
+    nav_show,
+    shop_show,
+    pid,
+    id,
+    shop_id,
+    userinfo,
+    loaded,
+    saving,
+    options,
+    cell_text,
+    has_list,
+    has_entries,
+    get_show,
+    select_city,
+    select_nav,
+    select_shop,
+    get_gps,
+    edit_info,
+    /** The facilities (`lables`) of the service and shop forms, ticked by value. */
+    lables: computed(() =>
+      rows(data.value.lables).map((entry) => ({ id: entry.id, name: text(entry.name) })),
+    ),
+    has_lable: (value: unknown) => list(edit.value.lable_ids).some((each) => text(each) === text(value)),
+    toggle_lable(value: unknown) {
+      const ids = list(edit.value.lable_ids)
+      const kept = ids.filter((each) => text(each) !== text(value))
+      edit.value.lable_ids = kept.length === ids.length ? [...ids, value] : kept
+    },
+  }
+}
+
+export type ManageForm = ReturnType<typeof use_manage_form>
