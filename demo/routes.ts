@@ -7,6 +7,7 @@ import * as Index from './handlers/Index.ts'
 import * as account from './handlers/account.ts'
 import * as news from './handlers/news.ts'
 import * as profile from './handlers/profile.ts'
+import * as school from './handlers/school.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -14,6 +15,7 @@ const modules: Record<string, DemoHandler>[] = [
   news.routes,
   account.routes,
   profile.routes,
+  school.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)
