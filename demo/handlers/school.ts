@@ -330,6 +330,7 @@ export const car: DemoHandler = (req) => {
   }
 
   if (!rows.length) return fail(0, '请先添加商品')
+  if (points && total) return fail(0, '积分商品请单独兑换')
   const yhjId = Number(text(req.body.yhj_id)) || 0
   const voucher = yhjId ? usable.find((one) => one.id === yhjId) : undefined
   if (yhjId && !voucher) return fail(0, '优惠券不可用')
