@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
 
 beforeAll(() => {
@@ -13,7 +13,11 @@ async function open() {
     replies: { '/api/User/pj': ok },
   })
   await page.runtime.navigateTo('/pages/order/pj?orderid=QV7')
-  await page.settle()
+  // Under load the page's chunk may take more than one settle to arrive.
+  await vi.waitFor(async () => {
+    await page.settle()
+    expect(page.wrapper.find('.order-pj button').exists()).toBe(true)
+  })
   return page
 }
 
