@@ -8,6 +8,7 @@ import * as account from './handlers/account.ts'
 import * as news from './handlers/news.ts'
 import * as profile from './handlers/profile.ts'
 import * as school from './handlers/school.ts'
+import * as orders from './handlers/orders.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -16,6 +17,7 @@ const modules: Record<string, DemoHandler>[] = [
   account.routes,
   profile.routes,
   school.routes,
+  orders.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)

@@ -152,6 +152,16 @@ export const REVIEWABLE_ORDER = 'QV202612200088'
 // The demo's own key for the payment fields; the demo payment host has them checked here.
 let secret = randomBytes(16).toString('hex')
 
+// Other orders of the demo (renewals, early power-on) that the payment host can pay: what to do
+// once each is paid.
+const payables = new Map<string, () => void>()
+
+/** Signed payment fields for an order of another area, and what its payment settles. */
+export function payFor(orderid: string, onPaid: () => void) {
+  payables.set(orderid, onPaid)
+  return payParams(orderid)
+}
+
 export const school = {
   carts: new Map<number, CartRow[]>(),
   orders: new Map<string, DemoOrder>(),
@@ -161,6 +171,7 @@ export const school = {
 
 function seed() {
   secret = randomBytes(16).toString('hex')
+  payables.clear()
   school.carts = new Map()
   school.orders = new Map([
     [
@@ -285,11 +296,11 @@ function sign(fields: { timeStamp: string; nonceStr: string; package: string }):
     .digest('base64')
 }
 
-function payParams(order: DemoOrder) {
+function payParams(orderid: string) {
   const fields = {
     timeStamp: String(Math.floor(Date.now() / 1000)),
     nonceStr: randomBytes(8).toString('hex'),
-    package: `prepay_id=${order.orderid}`,
+    package: `prepay_id=${orderid}`,
   }
   return { ...fields, signType: 'HMAC-SHA256', paySign: sign(fields) }
 }
@@ -352,7 +363,7 @@ export const car: DemoHandler = (req) => {
     settle(order)
     return ok({ pay: 1, orderid: order.orderid }, points ? '兑换成功' : '下单成功')
   }
-  return ok(payParams(order))
+  return ok(payParams(order.orderid))
 }
 
 /**
@@ -366,8 +377,15 @@ export const demoPay: DemoHandler = (req) => {
     package: text(req.body.package),
   }
   if (text(req.body.paySign) !== sign(fields)) return fail(0, '签名错误')
-  const order = school.orders.get(fields.package.replace(/^prepay_id=/, ''))
-  if (!order) return fail(0, '订单不存在')
+  const orderid = fields.package.replace(/^prepay_id=/, '')
+  const order = school.orders.get(orderid)
+  if (!order) {
+    const paid = payables.get(orderid)
+    if (!paid) return fail(0, '订单不存在或已支付')
+    payables.delete(orderid)
+    paid()
+    return ok({ orderid })
+  }
   if (order.state !== 'unpaid') return fail(0, '订单已支付')
   settle(order)
   return ok({ orderid: order.orderid }, '')
