@@ -39,7 +39,7 @@ async function open(bookings: unknown[] = [booking()], replies: Record<string, u
       '/api/Index/sharorder': list(...bookings),
       '/api/User/open_dor': { code: 200, msg: '门已打开', data: null },
       '/api/User/xd_order': { code: 200, msg: '', data: signed },
-      ...(replies as never),
+      ...(replies as Record<string, never>),
     },
   })
 }
