@@ -101,6 +101,9 @@ describe('the checkout', () => {
       },
     ])
     expect(page.platform.callsOf('requestPayment')).toEqual([[signed]])
+    await wait(350)
+    await page.settle()
+    expect(page.top()).toBe('pages/index/user')
   })
 
   it('a points order shows no voucher, no money, and "立即兑换"', async () => {

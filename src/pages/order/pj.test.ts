@@ -74,6 +74,10 @@ describe('the order review', () => {
     expect(page.sent('/index/Index/upload')).toHaveLength(1)
     expect(review.body).toMatchObject({ orderid: 'QV7', value: 3, node: '很好' })
     expect(review.body.pics).toMatchObject([{ status: 'success', url: '/__demo/upload/1.png' }])
+    // The page goes back a second later; no timer of this page outlives the test.
+    await wait(1100)
+    await page.settle()
+    expect(page.top()).toBe('pages/index/index')
   })
 
   it('offers at most six pictures', async () => {
