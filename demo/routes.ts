@@ -12,6 +12,8 @@ import * as diaries from './handlers/diaries.ts'
 import * as reviews from './handlers/reviews.ts'
 import * as usershop from './handlers/usershop.ts'
 import * as userfb from './handlers/userfb.ts'
+import * as school from './handlers/school.ts'
+import * as orders from './handlers/orders.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -24,6 +26,8 @@ const modules: Record<string, DemoHandler>[] = [
   reviews.routes,
   usershop.routes,
   userfb.routes,
+  school.routes,
+  orders.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)

@@ -74,6 +74,15 @@ describe('static files', () => {
     expect(res.headers.get('content-type')).toBe(type)
   })
 
+  it('adds the demo payment host to the app page, and serves it', async () => {
+    expect(await (await fetch(new URL('/', demo.url))).text()).toContain(
+      '<script src="/__demo/payhost.js"></script>',
+    )
+    const host = await fetch(new URL('/__demo/payhost.js', demo.url))
+    expect(host.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    expect(await host.text()).toContain('window.QuelvaraHost = {')
+  })
+
   it('gzips for clients that accept it and sends plain bytes otherwise', async () => {
     const zipped = await new Promise<{ encoding?: string; body: Buffer }>((done) =>
       httpRequest(

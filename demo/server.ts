@@ -11,6 +11,7 @@ import { answer, fail } from './reply.ts'
 import { resetState, state } from './state.ts'
 import { pngPicture, svgPicture } from './fixtures/pic.ts'
 import { shapes, type ShapedReply } from './shapes.ts'
+import { PAYHOST_PATH, payhostScript, withPayHost } from './payhost.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -208,7 +209,10 @@ export function createDemoServer(options: DemoOptions = {}): Server {
         info = await stat(file)
       }
       if (!info.isFile()) return sendText(res, 404, 'Not found')
-      const bytes = await readFile(file)
+      let bytes = await readFile(file)
+      // The demo's pages carry the demo payment host (a plain build has none).
+      const page = file === join(distDir, 'index.html')
+      if (page) bytes = Buffer.from(withPayHost(bytes.toString('utf8')))
       // The backend's pictures are drawn as SVG text even where their address ends in .jpg or .png.
       const isSvg = bytes.subarray(0, 64).toString('utf8').trimStart().startsWith('<svg')
       const type = isSvg
@@ -222,7 +226,7 @@ export function createDemoServer(options: DemoOptions = {}): Server {
         gzipCache.set(found, { mtime: info.mtimeMs, data })
         return data
       }
-      sendBytes(req, res, bytes, type, cacheControl(found), gzipped)
+      sendBytes(req, res, bytes, type, cacheControl(found), page ? undefined : gzipped)
     } catch {
       sendText(res, 404, 'Not found')
     }
@@ -324,6 +328,9 @@ export function createDemoServer(options: DemoOptions = {}): Server {
       }
       const svg = svgPicture(Number(w), Number(h), hex, url.searchParams.get('t') ?? '')
       return sendBytes(req, res, Buffer.from(svg), 'image/svg+xml', 'public, max-age=3600')
+    }
+    if (path === PAYHOST_PATH) {
+      return sendBytes(req, res, Buffer.from(payhostScript), types['.js'], 'no-cache')
     }
     const upload = /^\/__demo\/upload\/([\w.-]+)$/.exec(path)
     const stored = upload && state.uploads.get(upload[1])

@@ -20,6 +20,8 @@ export const switchTab = (url: string) => useRuntime().switchTab(url)
 export const navigateBack = (delta = 1) => useRuntime().navigateBack(delta)
 export const stopPullDownRefresh = () => useRuntime().stopPullDownRefresh()
 export const pageScrollTo = (scrollTop: number) => useRuntime().pageScrollTo(scrollTop)
+/** Sets the bar title of the page whose id is given (a page's context id). */
+export const setPageTitle = (id: number, title: string) => useRuntime().setPageTitle(id, title)
 /** The app draws its own bottom bar; there is no native tab bar to hide. */
 export const hideTabBar = () => {}
 

@@ -74,6 +74,8 @@ export interface Runtime {
   /** The page's frame reports itself ready; queued lifecycle events are delivered now. */
   pageReady(id: number): void
   setScroller(id: number, scrollTo: ((top: number) => void) | null): void
+  /** A page names itself anew (e.g. after its reply): its bar, and the document while it is on top. */
+  setPageTitle(id: number, title: string): void
   appShow(): void
   appHide(): void
   start(): Promise<void>
@@ -158,7 +160,8 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     for (const entry of liveEntries(next)) {
       if (slots.has(entry.id)) continue
       const meta = findPage(entry.path)!
-      const page: LivePage = {
+      // Shallow-reactive so that a page's bar follows a title it sets itself.
+      const page: LivePage = shallowReactive({
         id: entry.id,
         path: entry.path,
         query: entry.query,
@@ -168,7 +171,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
         ownBar: meta.ownBar ?? false,
         pullDown: meta.pullDown ?? false,
         tab: entry.tab,
-      }
+      })
       slots.set(entry.id, { page, ready: false, queue: [] })
     }
     state = next
@@ -310,6 +313,12 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     setScroller(id, scrollTo) {
       if (scrollTo) scrollers.set(id, scrollTo)
       else scrollers.delete(id)
+    },
+    setPageTitle(id, title) {
+      const slot = slots.get(id)
+      if (!slot) return
+      slot.page.title = title
+      if (topRef.value?.id === id) setTitle(title)
     },
     appShow() {
       const top = topOf(state)

@@ -320,6 +320,32 @@ export const paged_lists: readonly PagedListRow[] = [
     manage: true,
     ...bottom,
   },
+  // The two hosts of the order list: a page ends the list only when it comes back empty.
+  {
+    page: 'pages/index/order',
+    endpoint: '/api/User/myorder',
+    filters: { shop_id: 0, type: 5, sort: 0 },
+    query: [],
+    n: 1,
+    on_show: 'guard',
+    next: 'bottom',
+    empty: '无相关订单',
+    back_top: false,
+    bar: 'foot',
+  },
+  {
+    page: 'pages/index/userorder',
+    endpoint: '/api/User/myorder',
+    filters: { shop_id: 0, type: 0, sort: 0 },
+    query: ['type'],
+    n: 1,
+    on_show: 'none',
+    on_load: 'guard',
+    next: 'bottom',
+    empty: '无相关订单',
+    back_top: false,
+    bar: 'foot',
+  },
 ]
 
 export function paged_list_row(path: string): PagedListRow {

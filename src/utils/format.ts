@@ -3,7 +3,7 @@
 // toFixed(1) would show 7.2 where the user expects 7.3.
 
 /** Plain decimal text of a finite number, without the exponent form String() uses for very large or small values. */
-function decimalText(value: number): string {
+export function decimalText(value: number): string {
   const text = String(value)
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/i.exec(text)
   if (!match) return text

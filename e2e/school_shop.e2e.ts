@@ -1,0 +1,113 @@
+import { test, expect } from './fixtures.ts'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+// The school shop's journey against the demo backend and its payment host: fill the cart, check
+// the exact totals, take a voucher, order with a double tap, cancel the payment, pay again, and
+// review the paid order with a picture. Server links lead to the shop, so it is opened by route.
+
+async function signIn(page: Page, request: APIRequestContext) {
+  const reply = await (
+    await request.post('/api/Login/login', { data: { username: 'demo', password: '123456' } })
+  ).json()
+  const token = reply.data.token as string
+  await page.addInitScript((value) => window.localStorage.setItem('token', JSON.stringify(value)), token)
+}
+
+const shopPage = (page: Page) => page.locator('[data-page="pages/index/shop"]')
+const carPage = (page: Page) => page.locator('[data-page="pages/index/car"]')
+const payPage = (page: Page) => page.locator('[data-page="pages/index/pay"]')
+
+async function checkout(page: Page) {
+  await page.goto('/#/pages/index/car')
+  const car = carPage(page)
+  await expect(car.locator('.car-row')).toHaveCount(3)
+  await car.locator('.car-foot__all').click()
+  await expect(car.locator('.car-foot__price')).toHaveText('￥60')
+  await car.getByRole('button', { name: '立即结算(3)' }).click()
+  const pay = payPage(page)
+  await expect(pay.locator('.checkout-foot__price')).toHaveText('￥60')
+  await pay.locator('.checkout-yhj').click()
+  await pay.locator('.checkout-yhj-item', { hasText: '开学季满减券' }).click()
+  await expect(pay.locator('.checkout-yhj .van-cell__value')).toHaveText('满50 减5')
+  await expect(pay.locator('.checkout-foot__price')).toHaveText('￥55')
+  return pay
+}
+
+test('fill the cart, order once, cancel, pay, and review the order', async ({ page, request, demo }) => {
+  await signIn(page, request)
+  await page.goto('/#/pages/index/shop?school_id=1')
+  const shop = shopPage(page)
+  await expect(shop.locator('.school-shop__title')).toHaveText('Tarsemo市第一实验小学')
+  await expect(shop.locator('.school-goods__tile')).toHaveCount(12)
+
+  // Goods with several specs ask which one.
+  await shop.getByRole('button', { name: '加购夏季校服短袖' }).click()
+  await page.locator('.van-action-sheet').getByText('120码 ￥19.9').click()
+  await expect(shop.getByRole('button', { name: '立即结算(1)' })).toBeVisible()
+  await shop.getByRole('button', { name: '加购铅笔（单支）' }).click()
+  await expect(shop.getByRole('button', { name: '立即结算(2)' })).toBeVisible()
+  await shop.getByRole('button', { name: '加购橡皮擦' }).click()
+  await expect(shop.locator('.school-foot__price')).toHaveText('￥20.2')
+
+  await shop.getByRole('button', { name: /购物车/ }).click()
+  const car = carPage(page)
+  await expect(car.locator('.car-row')).toHaveCount(3)
+  await car.getByRole('checkbox', { name: '选择铅笔（单支）' }).click()
+  await car.getByRole('checkbox', { name: '选择橡皮擦' }).click()
+  await expect(car.locator('.car-foot__price')).toHaveText('￥0.3')
+  await car.getByRole('button', { name: '夏季校服短袖增加一件' }).click()
+  await expect(car.locator('.car-row').first().locator('.van-stepper__input')).toHaveValue('2')
+  await car.getByRole('button', { name: '夏季校服短袖增加一件' }).click()
+  await expect(car.locator('.car-row').first().locator('.van-stepper__input')).toHaveValue('3')
+  await car.getByRole('checkbox', { name: '选择夏季校服短袖' }).click()
+  await expect(car.locator('.car-foot__price')).toHaveText('￥60')
+
+  let pay = await checkout(page)
+  // Two quick taps: one order reaches the demo, one payment sheet opens.
+  await pay.getByRole('button', { name: '提交订单' }).dblclick()
+  const sheet = page.getByRole('dialog', { name: '演示支付' })
+  await expect(sheet).toBeVisible()
+  await expect(sheet).toContainText('QV202612260001')
+  await page.waitForTimeout(300)
+  const orders = (await demo.requests()).filter((one) => one.path === '/api/Index/car' && one.body.pay === 1)
+  expect(orders).toHaveLength(1)
+  expect(orders[0].body).toMatchObject({ yhj_id: 31, pay: 1 })
+
+  await sheet.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/user$/)
+  // A cancelled payment leaves the cart as it was.
+  pay = await checkout(page)
+  await pay.getByRole('button', { name: '提交订单' }).click()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/user$/)
+  const paid = (await demo.requests()).filter((one) => one.path === '/api/Demo/pay')
+  expect(paid.map((one) => one.body.package)).toEqual(['prepay_id=QV202612260001'])
+
+  await page.goto('/#/pages/index/car')
+  await expect(carPage(page).getByText('请先添加商品到购物车')).toBeVisible()
+
+  await page.goto('/#/pages/order/pj?orderid=QV202612260001')
+  const review = page.locator('[data-page="pages/order/pj"]')
+  await expect(review.locator('.order-pj__order .van-cell__value')).toHaveText('QV202612260001')
+  await review.getByRole('radio').nth(3).click()
+  await review.locator('input[type="file"]').setInputFiles({
+    name: 'school.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  })
+  await expect(review.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(review.locator('.van-uploader__mask')).toHaveCount(0)
+  await review.getByPlaceholder('请输入内容').fill('校服质量很好，孩子很喜欢')
+  await review.getByRole('button', { name: '提交评价' }).click()
+  await expect(page.getByText('评价成功')).toBeVisible()
+  const [sent] = (await demo.requests()).filter((one) => one.path === '/api/User/pj')
+  expect(sent.body).toMatchObject({ orderid: 'QV202612260001', value: 4, node: '校服质量很好，孩子很喜欢' })
+  expect(sent.body.pics).toMatchObject([
+    { status: 'success', url: expect.stringMatching(/^\/__demo\/upload\//) },
+  ])
+})
