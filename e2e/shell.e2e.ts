@@ -100,6 +100,7 @@ test.describe('app shell', () => {
       expect(installabilityErrors).toEqual([])
     } finally {
       await context.close()
+      rmSync(profile, { recursive: true, force: true })
     }
   })
 })
