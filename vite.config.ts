@@ -34,9 +34,11 @@ function vantIconFontAsFile(): Plugin {
 // never cached by it.
 //
 // A new build installs beside the running one and takes over once every page of the old build is
-// closed, that is on the next start: no skipWaiting, so a running page keeps loading its own
-// build's chunks from its own cache, never a mix of two builds; the old cache goes when the new
-// worker takes over. index.html registers the worker (script-defer), so no app code imports it.
+// closed, that is on the next start (a reload of a window still open is not one: the browser keeps
+// the old worker while it replaces the page). No skipWaiting, so a running page keeps loading its
+// own build's chunks from its own cache, never a mix of two builds; the old build's files leave
+// the cache when the new worker takes over. index.html registers the worker (script-defer), so no
+// app code imports it.
 function appShell(): Plugin[] {
   return VitePWA({
     strategies: 'generateSW',
