@@ -71,6 +71,11 @@ test.describe('app shell', () => {
     await page.goto('/')
     await expect(page.locator('[data-home-ready]')).toBeVisible()
     await workerActivated(page)
+    // A start under the worker: the home page's request and pictures pass through it.
+    await page.reload()
+    await expect(page.locator('[data-home-ready]')).toBeVisible()
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+    await page.waitForLoadState('networkidle')
     const cached = await cachedPaths(page)
     expect(cached).toContain('/index.html')
     expect(cached).toContain('/manifest.webmanifest')
