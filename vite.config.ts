@@ -3,6 +3,7 @@ import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // Vant ships its icon font inline in its CSS (about 33 KB gzip in every page's stylesheet, icons
 // drawn or not) with a fallback on an outside host. The font becomes a file of the build instead,
@@ -27,12 +28,44 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+// The app shell kept on the phone: a service worker generated at build time precaches index.html,
+// every chunk, the icon font, the manifest and the app's own pictures, so that the app starts (and
+// shows its no-network page) without a network. The backend's replies, uploads and pictures are
+// never cached by it.
+//
+// A new build installs beside the running one and takes over once every page of the old build is
+// closed, that is on the next start (a reload of a window still open is not one: the browser keeps
+// the old worker while it replaces the page). No skipWaiting, so a running page keeps loading its
+// own build's chunks from its own cache, never a mix of two builds; the old build's files leave
+// the cache when the new worker takes over. index.html registers the worker (script-defer), so no
+// app code imports it.
+function appShell(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    // public/manifest.webmanifest is the app's own manifest.
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webp,webmanifest}'],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // The app routes in the address's hash, so its only page is the directory itself (with or
+      // without index.html and a query). Every other navigation (a backend picture or upload
+      // opened on its own) goes to the network as it would without a worker.
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?[^#]*)?$/],
+    },
+  })
+}
+
 // Build settings are read from the environment once, at build time, and baked into the bundle.
 const setting = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback)
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFontAsFile(), vue()],
+  plugins: [vantIconFontAsFile(), vue(), appShell()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

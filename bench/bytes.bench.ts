@@ -9,6 +9,10 @@ import { gzipSync } from 'node:zlib'
 
 const JS_BUDGET_KB = 100
 const CSS_BUDGET_KB = 30
+// What each other page may add to the home route's JS and CSS when it opens. Not held page by page:
+// the pages' allowances summed with the home route's budgets (plus the icon font and the app's own
+// pictures) bound what the service worker keeps on the phone.
+const PAGE_ALLOWANCE_KB = 20
 const HOME_PAGE = 'src/pages/index/index.vue'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -108,6 +112,48 @@ for (const page of pages) {
 console.log(
   `${pages.length} pages besides the home page, each its own lazy chunk: ${failures.every((f) => !f.startsWith('src/')) ? 'yes' : 'no'}`,
 )
+
+// What the service worker downloads and keeps on the phone: every file of its precache list, as the
+// server sends them (gzip where it compresses).
+const workerFile = join(dist, 'sw.js')
+if (!existsSync(workerFile)) failures.push('dist/sw.js is missing: the build made no service worker')
+else {
+  const precached = [...readFileSync(workerFile, 'utf8').matchAll(/\{url:"([^"]+)",revision:/g)].map(
+    (m) => m[1],
+  )
+  const sizes = { code: 0, font: 0, pictures: 0, raw: 0 }
+  for (const file of precached) {
+    const bytes = readFileSync(join(dist, file))
+    sizes.raw += bytes.length
+    if (/\.woff2$/.test(file)) sizes.font += bytes.length
+    else if (/\.(png|jpe?g|webp|gif)$/.test(file)) sizes.pictures += bytes.length
+    else sizes.code += gzipSync(bytes, { level: 9 }).length
+  }
+  const total = sizes.code + sizes.font + sizes.pictures
+  const budget =
+    (JS_BUDGET_KB + CSS_BUDGET_KB + pages.length * PAGE_ALLOWANCE_KB) * 1024 + sizes.font + sizes.pictures
+  const others = pages
+    .filter((page) => manifest[page])
+    .map((page) => {
+      const own = [...closure(page)].filter((file) => !loaded.has(file))
+      return {
+        page,
+        bytes: own.reduce(
+          (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+          0,
+        ),
+      }
+    })
+    .sort((a, b) => b.bytes - a.bytes)
+  if (others[0])
+    console.log(`the largest page adds ${kb(others[0].bytes)} KB gzip to the home route (${others[0].page})`)
+  console.log(
+    `precache ${precached.length} files, ${kb(total)} KB as sent (${kb(sizes.raw)} KB on disk): ` +
+      `code ${kb(sizes.code)} KB gzip, font ${kb(sizes.font)} KB, pictures ${kb(sizes.pictures)} KB ` +
+      `(budget ${kb(budget)} KB: home ${JS_BUDGET_KB + CSS_BUDGET_KB} KB + ${pages.length} pages × ${PAGE_ALLOWANCE_KB} KB + font + pictures)`,
+  )
+  if (total > budget) failures.push(`the precache's ${kb(total)} KB is over its budget of ${kb(budget)} KB`)
+}
 
 if (failures.length > 0) {
   for (const failure of failures) console.error(`FAIL ${failure}`)

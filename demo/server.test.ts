@@ -22,6 +22,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'zx.wasm'), new Uint8Array([0, 97, 115, 109]))
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}')
   writeFileSync(join(dist, 'logo.svg'), '<svg/>')
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
   writeFileSync(join(root, 'secret.txt'), 'SECRET')
   demo = await startDemoServer(0, {
     distDir: dist,
@@ -81,6 +82,18 @@ describe('static files', () => {
     const host = await fetch(new URL('/__demo/payhost.js', demo.url))
     expect(host.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
     expect(await host.text()).toContain('window.QuelvaraHost = {')
+  })
+
+  // A worker kept in the browser's HTTP cache would hold a phone on an old build; the hashed
+  // assets never change under their name.
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/assets/app-1a2b.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+  ])('serves %s as %s with cache-control %s', async (path, type, cacheControl) => {
+    const res = await fetch(new URL(path, demo.url))
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers.get('cache-control')).toBe(cacheControl)
   })
 
   it('gzips for clients that accept it and sends plain bytes otherwise', async () => {
