@@ -247,6 +247,9 @@ test('a resident publishes a diary, shelves it, edits it and deletes it', async 
 
   // The demo's reviewer passes it; back on the list it is on the shelf.
   await request.post('/api/demo/xgbj_pass', { data: {} })
+  // Passed, it is in the public diary list too.
+  const listed = await request.post('/api/Home/xgbj_list', { data: { page: 1, keywords: '湖边的清晨' } })
+  expect((await listed.json()).data.list.map((one: { name: string }) => one.name)).toEqual(['湖边的清晨'])
   await page.goBack()
   await list.getByRole('searchbox').fill('湖边的清晨')
   const row = list.locator('.mlist-row')

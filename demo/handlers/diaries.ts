@@ -1,5 +1,6 @@
 // Users' diaries: the list with its district and category filters and its search, the diary page
 // with its reviews and related diaries, and the heart and thumbs-up counters of every record kind.
+import { published_diaries } from './userfb.ts'
 import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
@@ -254,6 +255,10 @@ function record(diary: Diary) {
 }
 
 const PAGE = 6
+
+/** Published user diaries as the public cards read them. */
+const published = () =>
+  published_diaries().map((diary) => ({ ...diary, manage: { name: '本地用户', show_pic: '' }, like: 0 }))
 const chosen = (value: unknown) => Number(value) || 0
 
 export const xgbj_list: DemoHandler = (req) => {
@@ -267,8 +272,11 @@ export const xgbj_list: DemoHandler = (req) => {
       (!city_id || diary.city_id === city_id) &&
       (!words || diary.name.includes(words) || diary.content.includes(words)),
   )
+  // Diaries users published themselves join the public list once the demo's reviewer passed them;
+  // their boards and districts are the management forms' own, so only the search applies to them.
+  const users = nav_id || city_id ? [] : published().filter((diary) => !words || diary.name.includes(words))
   return ok({
-    list: found.slice((page - 1) * PAGE, page * PAGE).map(card),
+    list: [...found.map(card), ...users].slice((page - 1) * PAGE, page * PAGE),
     city: districts,
     jz_list: boards,
   })
@@ -277,6 +285,8 @@ export const xgbj_list: DemoHandler = (req) => {
 export const xgbj_view: DemoHandler = (req) => {
   const id = Number(req.body.id)
   const diary = diaries.find((each) => each.id === id)
+  const theirs = diary ? undefined : published().find((each) => each.id === id)
+  if (theirs) return ok({ item: { ...theirs, show_pics: [theirs.show_pic], good: 0, content: '' } })
   if (!diary) return fail(0, '日记不存在或已下架')
   return ok({
     item: record(diary),
