@@ -79,10 +79,12 @@ function seed(): Diary[] {
   return [...resident, ...merchant]
 }
 
-export const diaries = { list: seed(), nextId: 7501 }
+/** Ids from here on are diaries published through the forms during this run of the demo. */
+const FIRST_NEW_ID = 7501
+export const diaries = { list: seed(), nextId: FIRST_NEW_ID }
 onReset(() => {
   diaries.list = seed()
-  diaries.nextId = 7501
+  diaries.nextId = FIRST_NEW_ID
 })
 
 const text = (value: unknown): string =>
@@ -226,9 +228,12 @@ export const xgbj_pass: DemoHandler = ({ body }) => {
   return ok({ passed: waiting.map((diary) => diary.id) }, '审核通过')
 }
 
-/** The diaries the public sees: passed and on the shelf, newest first, as rows of the public lists. */
+/**
+ * The diaries users published through the forms that the public sees: passed and on the shelf, as
+ * rows of the public lists. The seeded management records stand apart from the public diaries.
+ */
 export function published_diaries() {
-  return diaries.list.filter((diary) => diary.open === 1).map(row)
+  return diaries.list.filter((diary) => diary.open === 1 && diary.id >= FIRST_NEW_ID).map(row)
 }
 
 export const routes: Record<string, DemoHandler> = {
