@@ -61,7 +61,7 @@ async function throttled(context: BrowserContext, page: Page): Promise<void> {
 
 /**
  * The first screen as the built page draws it, the moment its content appears: the DOM without
- * scripts, every stylesheet inlined with its addresses made absolute. No slowdown: not measured.
+ * scripts, the CSS rules it uses inlined with their addresses made absolute. No slowdown: not measured.
  */
 async function snapshot(context: BrowserContext, url: string, row: PageRow): Promise<string> {
   const page = await context.newPage()
