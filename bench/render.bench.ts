@@ -1,141 +1,233 @@
-// How long the home page takes to draw its content once the server has answered: from the end of
-// the `/api/Home/index` reply to the frame after the content root appears, on a phone-like CPU
-// (Chromium slowed down 4×). The median of five cold loads must stay within the budget.
-import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from 'playwright-core'
+// How long a page takes to draw its first screen once the server has answered, as a ratio to what
+// the same browser needs to draw that screen from plain HTML. In one run, in one browser slowed
+// down 4× like a phone's CPU, for each page of the table:
+//   (a) the app: from the end of the page's reply to the frame after its content appears;
+//   (b) a static HTML file holding the same first-screen DOM and the CSS rules it uses, saved from
+//       the built page in this run: from the end of its response to the frame after it is parsed.
+// An absolute time moves by 2× from hour to hour on this machine; the ratio a/b does much less.
+// A page joins with one row of PAGES.
 import { startDemoServer } from '../demo/server.ts'
+import type { BrowserContext, Page } from 'playwright-core'
+import { CPU_SLOWDOWN, ensureBuilt, launch, median, phoneContext, signIn, within } from './browser.ts'
 
-// The aim is 150 ms. Here (Chromium drawing in software, slowed 4×) the first screen takes about
-// 250–500 ms, so the budget guards against it growing until the first screen is made lighter.
-const AIM_MS = 150
-const BUDGET_MS = 900
+const BUDGET = 2.0
+const AIM = 1.3
 const RUNS = 5
-const CPU_SLOWDOWN = 4
 const WAIT_MS = 20_000
-// Put on the home page's content root once its reply carried `top_txt`.
-const READY = '[data-home-ready]'
-const API = '/api/Home/index'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.log('dist/ not found: building…')
-  if (spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1)
+interface PageRow {
+  name: string
+  /** The address under the app's origin. */
+  route: string
+  /** The reply the content is drawn from. */
+  api: string
+  /** An element that stands in the content once that reply is drawn. */
+  ready: string
+  signed_in: boolean
 }
+
+const PAGES: PageRow[] = [
+  { name: 'home', route: '/', api: '/api/Home/index', ready: '[data-home-ready]', signed_in: false },
+  {
+    name: 'fans list',
+    route: '/#/pages/user/fs_list?type=1',
+    api: '/api/User/fs_list',
+    ready: '.fs-row',
+    signed_in: true,
+  },
+]
 
 declare global {
   interface Window {
-    __homeDrawn?: number
-    __homeInserted?: number
-    __homeDrawnSignal?: () => void
+    __drawn?: number
+    __snapshot?: string
+    __drawnSignal?: () => void
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+/** Calls back from the page itself once it reports its frame: polling would run in the time measured. */
+async function frameSignal(page: Page): Promise<{ drawn: Promise<void> }> {
+  let report = () => {}
+  const drawn = new Promise<void>((resolve) => (report = resolve))
+  await page.exposeFunction('__drawnSignal', () => report())
+  // Wrapped: an async function returning the promise itself would wait for it.
+  return { drawn }
 }
 
-interface Timing {
-  /** Reply end to the content root in the document. */
-  inserted: number
-  /** Reply end to the frame that shows it. */
-  drawn: number
+async function throttled(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
-async function measureOnce(browser: Browser, url: string): Promise<Timing> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  try {
-    const page = await context.newPage()
-    // A returning resident: the privacy consent was given on an earlier visit.
-    await page.addInitScript(() => window.localStorage.setItem('privacy_consent', '1'))
-    await page.addInitScript((selector) => {
-      // The moment the content root is in the document, then the frame that shows it.
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return
-        observer.disconnect()
-        window.__homeInserted = performance.now()
-        requestAnimationFrame(() => {
-          const after = new MessageChannel()
-          after.port1.onmessage = () => {
-            window.__homeDrawn = performance.now()
-            window.__homeDrawnSignal?.()
-          }
-          after.port2.postMessage(null)
-        })
+/**
+ * The first screen as the built page draws it, the moment its content appears: the DOM without
+ * scripts, the CSS rules it uses inlined with their addresses made absolute. No slowdown: not measured.
+ */
+async function snapshot(context: BrowserContext, url: string, row: PageRow): Promise<string> {
+  const page = await context.newPage()
+  await page.addInitScript((selector) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      observer.disconnect()
+      const css: string[] = []
+      for (const sheet of Array.from(document.styleSheets)) {
+        const base = sheet.href ?? document.baseURI
+        // Only the rules this screen uses (or may: at-rules, selectors the browser cannot test),
+        // so that the file holds this screen's CSS rather than the whole app's.
+        const rules = Array.from(sheet.cssRules)
+          // (No named functions in here: the page has no helper for their names.)
+          .filter((rule) => {
+            if (!(rule instanceof CSSStyleRule)) return true
+            const bare = rule.selectorText.replace(
+              /::?(before|after|placeholder|selection|hover|active|focus-visible|focus-within|focus|visited|-webkit-[a-z-]+|-moz-[a-z-]+)/g,
+              '',
+            )
+            try {
+              return !!document.querySelector(bare || '*')
+            } catch {
+              return true
+            }
+          })
+          .map((rule) => rule.cssText)
+          .join('\n')
+        css.push(
+          rules.replace(
+            /url\((["']?)([^"')]+)\1\)/g,
+            (_, q, address) => `url(${q}${new URL(address, base).href}${q})`,
+          ),
+        )
+      }
+      const copy = document.documentElement.cloneNode(true) as HTMLElement
+      copy
+        .querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], style')
+        .forEach((node) => node.remove())
+      copy
+        .querySelectorAll('[src]')
+        .forEach((node) => node.setAttribute('src', (node as HTMLImageElement).src))
+      const style = document.createElement('style')
+      style.textContent = css.join('\n')
+      copy.querySelector('head')!.append(style)
+      window.__snapshot = '<!doctype html>\n' + copy.outerHTML
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  }, row.ready)
+  page.on('pageerror', (error) => console.error('[snapshot]', error.message))
+  await page.goto(url)
+  await page.waitForFunction(() => !!window.__snapshot, undefined, { timeout: WAIT_MS })
+  const html = await page.evaluate(() => window.__snapshot!)
+  await page.close()
+  return html
+}
+
+/** (a): the reply's end to the frame after the content appears. */
+async function appOnce(context: BrowserContext, url: string, row: PageRow): Promise<number> {
+  const page = await context.newPage()
+  await page.addInitScript((selector) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      observer.disconnect()
+      requestAnimationFrame(() => {
+        const after = new MessageChannel()
+        after.port1.onmessage = () => {
+          window.__drawn = performance.now()
+          window.__drawnSignal?.()
+        }
+        after.port2.postMessage(null)
       })
-      observer.observe(document, { childList: true, subtree: true, attributes: true })
-    }, READY)
-    // The page reports the frame itself: a test driver polling the page would run its own
-    // scripts in the very time being measured.
-    let reportDrawn = () => {}
-    const drawn = new Promise<void>((resolve) => (reportDrawn = resolve))
-    await page.exposeFunction('__homeDrawnSignal', () => reportDrawn())
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url, { waitUntil: 'commit' })
-    try {
-      await Promise.race([
-        drawn,
-        new Promise((_, fail) => setTimeout(() => fail(new Error('timeout')), WAIT_MS)),
-      ])
-    } catch {
-      const sent = await page.evaluate(
-        (api) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(api)),
-        API,
-      )
-      throw new Error(
-        `the home content never drew within ${WAIT_MS} ms: no ${READY} element appeared` +
-          (sent ? '' : ` (and ${API} was never requested)`) +
-          ` on ${await page.evaluate(() => location.hash || '/')}`,
-      )
-    }
-    return await page.evaluate((api) => {
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(api)) as PerformanceResourceTiming[]
-      if (reply.length === 0) throw new Error(`${api} was never requested`)
-      // The reply that drew the content is the last one to arrive before the frame.
-      const arrived = Math.max(
-        ...reply.map((entry) => entry.responseEnd).filter((end) => end <= window.__homeDrawn!),
-      )
-      return { inserted: window.__homeInserted! - arrived, drawn: window.__homeDrawn! - arrived }
-    }, API)
-  } finally {
-    await context.close()
-  }
+    })
+    observer.observe(document, { childList: true, subtree: true, attributes: true })
+  }, row.ready)
+  const { drawn } = await frameSignal(page)
+  await throttled(context, page)
+  await page.goto(url, { waitUntil: 'commit' })
+  await within(drawn, WAIT_MS, () => `${row.name}: no ${row.ready} appeared`)
+  const time = await page.evaluate((api) => {
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes(api)) as PerformanceResourceTiming[]
+    // The reply that drew the content is the last one to arrive before the frame.
+    const ends = replies.map((entry) => entry.responseEnd).filter((end) => end <= window.__drawn!)
+    if (ends.length === 0) throw new Error(`${api} was never requested`)
+    return window.__drawn! - Math.max(...ends)
+  }, row.api)
+  await page.close()
+  return time
 }
 
+/** (b): the static file's response end to the frame after it is parsed. */
+async function staticOnce(context: BrowserContext, url: string, html: string): Promise<number> {
+  const page = await context.newPage()
+  await page.route(url, (route) => route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }))
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      requestAnimationFrame(() => {
+        const after = new MessageChannel()
+        after.port1.onmessage = () => {
+          window.__drawn = performance.now()
+          window.__drawnSignal?.()
+        }
+        after.port2.postMessage(null)
+      })
+    })
+  })
+  const { drawn } = await frameSignal(page)
+  await throttled(context, page)
+  await page.goto(url, { waitUntil: 'commit' })
+  await within(drawn, WAIT_MS, () => 'the static first screen never drew')
+  const time = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+    return window.__drawn! - navigation.responseEnd
+  })
+  await page.close()
+  return time
+}
+
+ensureBuilt()
 const demo = await startDemoServer(0)
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic'],
-})
+const browser = await launch()
 let failed = false
 try {
-  const runs: Timing[] = []
-  for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, demo.url))
-  const times = runs.map((run) => run.drawn)
-  const middle = median(times)
-  const list = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ')
-  console.log(`${CPU_SLOWDOWN}× CPU slowdown, from the ${API} reply:`)
-  console.log(`  content in the document after ${list(runs.map((run) => run.inserted))} ms`)
-  console.log(`  content drawn after           ${list(times)} ms`)
-  console.log(`median ${middle.toFixed(1)} ms (budget ${BUDGET_MS} ms, aim ${AIM_MS} ms)`)
-  if (middle > AIM_MS) console.log(`note: the median is above the aim of ${AIM_MS} ms`)
-  if (!(middle <= BUDGET_MS)) {
-    console.error(`FAIL the median ${middle.toFixed(1)} ms is over the budget of ${BUDGET_MS} ms`)
-    failed = true
+  const token = await signIn(demo.url)
+  const lines: string[] = []
+  const pad = (text: string, width: number) => text.padEnd(width)
+  lines.push(`${pad('page', 12)}${pad('(a) app ms', 14)}${pad('(b) static ms', 16)}a/b`)
+  for (const row of PAGES) {
+    const url = new URL(row.route, demo.url).href
+    const still = new URL(`/__bench/${row.name.replace(/\W+/g, '_')}.html`, demo.url).href
+    const app: number[] = []
+    const plain: number[] = []
+    // Each load in a fresh context: nothing cached between runs but what a first visit has.
+    const fresh = async <T>(task: (context: BrowserContext) => Promise<T>) => {
+      const context = await phoneContext(browser, row.signed_in ? token : undefined)
+      try {
+        return await task(context)
+      } finally {
+        await context.close()
+      }
+    }
+    const html = await fresh((context) => snapshot(context, url, row))
+    // Interleaved, so that a slow minute of the machine weighs on both alike.
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await fresh((context) => appOnce(context, url, row)))
+      plain.push(await fresh((context) => staticOnce(context, still, html)))
+    }
+    const a = median(app)
+    const b = median(plain)
+    const ratio = a / b
+    lines.push(`${pad(row.name, 12)}${pad(a.toFixed(0), 14)}${pad(b.toFixed(0), 16)}${ratio.toFixed(2)}`)
+    console.log(
+      `${row.name}: (a) ${app.map((t) => t.toFixed(0)).join(', ')} ms; (b) ${plain.map((t) => t.toFixed(0)).join(', ')} ms`,
+    )
+    if (ratio > AIM) console.log(`note: ${row.name} a/b ${ratio.toFixed(2)} is above the aim of ${AIM}`)
+    if (!(ratio <= BUDGET)) {
+      console.error(`FAIL ${row.name}: a/b ${ratio.toFixed(2)} is over the budget of ${BUDGET}`)
+      failed = true
+    }
   }
+  console.log(
+    `\nfirst screen drawn, ${CPU_SLOWDOWN}× CPU slowdown, medians of ${RUNS} (budget a/b <= ${BUDGET}, aim <= ${AIM}):`,
+  )
+  console.log(lines.join('\n'))
 } catch (error) {
   console.error(`FAIL ${error instanceof Error ? error.message : String(error)}`)
   failed = true

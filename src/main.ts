@@ -7,6 +7,7 @@ import { installWebPlatform } from './platform/web'
 import { installPermissionListener } from './platform/permission'
 import { createRuntime, setRuntime, switchTab } from './runtime'
 import { createBrowserHistory } from './runtime/history'
+import { live_pages } from './runtime/live_pages'
 import { setupRequest } from './config/request'
 import { login } from './config/my'
 import { settings } from './config/settings'
@@ -41,3 +42,11 @@ setupRequest({
 // 5. Mount; the runtime then opens the entry page (or the page the address names).
 app.mount('#app')
 void runtime.start()
+
+// Read-only figures for the benchmarks: the pages alive in memory against the pages on the stack.
+Object.defineProperty(globalThis, '__quelvara', {
+  value: Object.freeze({
+    live_pages,
+    stack_size: () => runtime.view.stack.length + runtime.view.parked.length,
+  }),
+})

@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Query } from './route'
+import { track_page } from './live_pages'
 
 // Each live page owns a context; its component (and any component inside it) registers its
 // lifecycle handlers there through the hooks below, the way Vue's onMounted registers on the
@@ -32,7 +33,7 @@ export function setErrorReporter(reporter: ErrorReporter): void {
 
 export function createPageContext(id: number, path: string, query: Query): PageContext {
   const handlers = new Map<PageHook, Handler[]>()
-  return {
+  const context: PageContext = {
     id,
     path,
     query,
@@ -52,6 +53,8 @@ export function createPageContext(id: number, path: string, query: Query): PageC
       }
     },
   }
+  track_page(context)
+  return context
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
