@@ -39,12 +39,12 @@ export async function phoneContext(browser: Browser, token?: string): Promise<Br
   return context
 }
 
-/** The demo user's token (demo / 123456), signed in through the demo backend. */
-export async function signIn(base: string): Promise<string> {
+/** A demo account's token (demo / 123456 by default; shop / 123456 is the merchant), signed in through the demo backend. */
+export async function signIn(base: string, username: 'demo' | 'shop' = 'demo'): Promise<string> {
   const reply = await fetch(new URL('/api/Login/login', base), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: '123456' }),
+    body: JSON.stringify({ username, password: '123456' }),
   })
   const token = ((await reply.json()) as { data?: { token?: unknown } }).data?.token
   if (typeof token !== 'string' || !token) throw new Error('the demo sign-in gave no token')

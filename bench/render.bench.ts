@@ -23,17 +23,31 @@ interface PageRow {
   api: string
   /** An element that stands in the content once that reply is drawn. */
   ready: string
-  signed_in: boolean
+  /** The demo account the page is opened as; none for a page a visitor sees. */
+  account?: 'demo' | 'shop'
 }
 
 const PAGES: PageRow[] = [
-  { name: 'home', route: '/', api: '/api/Home/index', ready: '[data-home-ready]', signed_in: false },
+  { name: 'home', route: '/', api: '/api/Home/index', ready: '[data-home-ready]' },
   {
     name: 'fans list',
     route: '/#/pages/user/fs_list?type=1',
     api: '/api/User/fs_list',
     ready: '.fs-row',
-    signed_in: true,
+    account: 'demo',
+  },
+  {
+    name: 'diary',
+    route: '/#/pages/xgbj/view?id=1',
+    api: '/api/Home/xgbj_view',
+    ready: '.detail[data-detail="pages/xgbj/view"]',
+  },
+  {
+    name: 'services',
+    route: '/#/pages/usershop/shoplist',
+    api: '/api/shop/shoplist',
+    ready: '.mlist-row',
+    account: 'shop',
   },
 ]
 
@@ -187,7 +201,7 @@ const demo = await startDemoServer(0)
 const browser = await launch()
 let failed = false
 try {
-  const token = await signIn(demo.url)
+  const tokens = { demo: await signIn(demo.url, 'demo'), shop: await signIn(demo.url, 'shop') }
   const lines: string[] = []
   const pad = (text: string, width: number) => text.padEnd(width)
   lines.push(`${pad('page', 12)}${pad('(a) app ms', 14)}${pad('(b) static ms', 16)}a/b`)
@@ -198,7 +212,7 @@ try {
     const plain: number[] = []
     // Each load in a fresh context: nothing cached between runs but what a first visit has.
     const fresh = async <T>(task: (context: BrowserContext) => Promise<T>) => {
-      const context = await phoneContext(browser, row.signed_in ? token : undefined)
+      const context = await phoneContext(browser, row.account && tokens[row.account])
       try {
         return await task(context)
       } finally {
