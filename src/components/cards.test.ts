@@ -1,16 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import goods_card from './goods_card.vue'
 import place_card from './place_card.vue'
 import row_card from './row_card.vue'
 
 // The shared cards: what each draws from the fields it is given, and that a field left out draws
 // nothing of its own.
-
-// The kit's lazy images check what is in view on a throttled timer (200 ms): the cards leave the
-// document after each test, and the last check runs before the test environment is taken down.
-enableAutoUnmount(afterEach)
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 250)))
 describe('goods card', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a set menu', { pin: '城区', price_xn: '20', zkzk: 7.25 }, '城区套餐￥10￥207.3折'],
