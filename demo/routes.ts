@@ -10,6 +10,8 @@ import * as news from './handlers/news.ts'
 import * as profile from './handlers/profile.ts'
 import * as diaries from './handlers/diaries.ts'
 import * as reviews from './handlers/reviews.ts'
+import * as channels from './handlers/channels.ts'
+import * as activities from './handlers/activities.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -20,6 +22,8 @@ const modules: Record<string, DemoHandler>[] = [
   chat.routes,
   diaries.routes,
   reviews.routes,
+  channels.routes,
+  activities.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)
