@@ -44,16 +44,19 @@ describe('convenience home', () => {
   it.each([
     [5, ['分类1', '分类2', '更多'], ['分类1', '分类2', '分类3', '分类4', '分类5', '收起']],
     [2, ['分类1', '分类2', '更多'], ['分类1', '分类2', '收起']],
-  ])('%i categories: collapsed, expanded, collapsed; a reload keeps the row expanded', async (count, two, all) => {
-    const page = await open({ [BM]: bm({ navlist: navs(count) }) })
-    expect(page.texts('.bm-navs__item')).toEqual(two)
-    await page.tap(page.find('.bm-navs__toggle'))
-    expect(page.texts('.bm-navs__item')).toEqual(all)
-    await page.return_to()
-    expect(page.texts('.bm-navs__item')).toEqual(all)
-    await page.tap(page.find('.bm-navs__toggle'))
-    expect(page.texts('.bm-navs__item')).toEqual(two)
-  })
+  ])(
+    '%i categories: collapsed, expanded, collapsed; a reload keeps the row expanded',
+    async (count, two, all) => {
+      const page = await open({ [BM]: bm({ navlist: navs(count) }) })
+      expect(page.texts('.bm-navs__item')).toEqual(two)
+      await page.tap(page.find('.bm-navs__toggle'))
+      expect(page.texts('.bm-navs__item')).toEqual(all)
+      await page.return_to()
+      expect(page.texts('.bm-navs__item')).toEqual(all)
+      await page.tap(page.find('.bm-navs__toggle'))
+      expect(page.texts('.bm-navs__item')).toEqual(two)
+    },
+  )
 
   it.each([
     ['a category icon', '.bm-navs__item', '/pages/peopel/part?nav_id=44'],
@@ -61,7 +64,11 @@ describe('convenience home', () => {
     ['a housekeeping card', '.bm-jz__card', '/pages/peopel/list?nav_id=160'],
     ['the shopping head', '.bm-goods .heading', '/pages/index/index_shop'],
     ['a goods card', '.bm-goods .goods-card', '/pages/shop/view?id=4011'],
-    ['the second banner slide', '.van-swipe-item:nth-child(2) .bm-banner__slide', '/pages/peopel/list?nav_id=159'],
+    [
+      'the second banner slide',
+      '.van-swipe-item:nth-child(2) .bm-banner__slide',
+      '/pages/peopel/list?nav_id=159',
+    ],
   ])('%s opens its page', async (_name, selector, route) => {
     const page = await open()
     await page.tap(page.find(selector))
@@ -77,7 +84,9 @@ describe('convenience home', () => {
     const page = await open({}, { launchApp: new Error('not installed') })
     await page.tap(page.all('.bm-service__icon')[2])
     expect(page.platform.callsOf('launchApp')).toEqual([['alipays://platformapi/startapp?appId=20000193']])
-    expect(page.platform.callsOf('showToast')).toEqual([[{ title: '请安装支付宝之后再进行访问！', icon: 'none' }]])
+    expect(page.platform.callsOf('showToast')).toEqual([
+      [{ title: '请安装支付宝之后再进行访问！', icon: 'none' }],
+    ])
     await page.tap(page.all('.bm-service__icon')[3])
     expect(page.platform.callsOf('showModal').at(-1)).toEqual([
       { title: '提示', content: '此功能需要打开第三方web页面？' },

@@ -74,7 +74,12 @@ describe('tourism home', () => {
 
   it('draws spots with and without a tip, and leisure items with price and mark', async () => {
     const page = await open()
-    expect(page.texts('.ly-spots .poster-card')).toEqual(['云栖古镇国家4A级景区', '青岚山城北第一高峰', '月湖湿地公园', '城市博物馆'])
+    expect(page.texts('.ly-spots .poster-card')).toEqual([
+      '云栖古镇国家4A级景区',
+      '青岚山城北第一高峰',
+      '月湖湿地公园',
+      '城市博物馆',
+    ])
     expect(page.texts('.ly-tuan__cell')[0]).toBe('月湖游船￥604.8分')
   })
 

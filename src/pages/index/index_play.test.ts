@@ -6,10 +6,17 @@ import { channel_page_row } from '@/skeletons/channel_page'
 // The leisure home on the platform double, answered by the demo unless a test scripts it.
 const PLAY = '/api/Home/index_play'
 const base = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
-const demo = async () => ((await index_play({ path: PLAY, headers: {}, body: {} })) as { data: Record<string, unknown> }).data
+const demo = async () =>
+  ((await index_play({ path: PLAY, headers: {}, body: {} })) as { data: Record<string, unknown> }).data
 const open = (replies = {}) => openPage('/pages/index/index_play', { replies })
 const films = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: 800 + i, name: `影片${i + 1}`, node: '剧情', mark: 8, show_pic: '/f.png' }))
+  Array.from({ length: count }, (_, i) => ({
+    id: 800 + i,
+    name: `影片${i + 1}`,
+    node: '剧情',
+    mark: 8,
+    show_pic: '/f.png',
+  }))
 
 describe('leisure home', () => {
   it('has its row: endpoint, the show search, the bottom bar', () => {
