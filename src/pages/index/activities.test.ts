@@ -44,8 +44,8 @@ describe('course list', () => {
     expect(page.platform.callsOf('setDocumentTitle').at(-1)).toEqual(['真题试卷'])
     const bodies = () => page.sent(LIST).map((request) => request.body)
     expect(bodies()).toEqual([{ page: 1, indexpic_id: 'stk', keywords: '' }])
-    expect(page.texts('.van-tab')).toEqual(['小学', '初中', '高中'])
-    await page.tap(page.all('.van-tab')[1])
+    expect(page.texts('.courses__tab')).toEqual(['小学', '初中', '高中'])
+    await page.tap(page.all('.courses__tab')[1])
     expect(bodies().at(-1)).toEqual({ page: 1, indexpic_id: 'stk', keywords: '', stk_id: 2 })
     await page.find('.courses__field input').setValue('数学')
     await page.tap(page.find('.courses__go'))
@@ -56,7 +56,7 @@ describe('course list', () => {
     const page = await openPage('/pages/index/list?indexpic_id=7', {
       replies: { [LIST]: reply({ stk_list: [{ id: 4, name: '甲' }], list: [] }) },
     })
-    expect(page.find('.van-tabs').exists()).toBe(false)
+    expect(page.find('.courses__tabs').exists()).toBe(false)
     expect(page.find('.van-empty').text()).toContain('暂时无商品')
     await page.return_to()
     expect(page.sent(LIST).at(-1)!.body).toEqual({ page: 1, indexpic_id: '7', keywords: '', stk_id: 4 })
