@@ -1,4 +1,5 @@
-import { afterEach, vi } from 'vitest'
+import { afterEach, beforeAll, vi } from 'vitest'
+import { pageLoaders } from '@/pages'
 import type { DOMWrapper } from '@vue/test-utils'
 import { mountPage, type MountOptions } from './mount-page'
 
@@ -38,3 +39,13 @@ export async function openPage(url: string, options: MountOptions = {}) {
 }
 
 export const reply = (data: unknown) => ({ code: 200, msg: '', data })
+
+/**
+ * Loads the code of the pages a test file opens before its first test, so that the first test
+ * does not pay for compiling them (the page the tests return from is among them).
+ */
+export function preload(...paths: string[]): void {
+  beforeAll(async () => {
+    await Promise.all(['pages/index/no-network', ...paths].map((path) => pageLoaders.get(path)?.()))
+  }, 60_000)
+}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, reply } from '../../../test/open-page'
+import { openPage, preload, reply } from '../../../test/open-page'
+
+preload('pages/index/news', 'pages/index/news1', 'pages/index/indexpic', 'pages/index/list')
 
 // The activity pages and the course list on the platform double, answered by the demo unless scripted.
 const NEWS = '/api/Index/get_news'

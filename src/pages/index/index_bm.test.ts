@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, reply } from '../../../test/open-page'
+import { openPage, preload, reply } from '../../../test/open-page'
 import { index_bm } from '../../../demo/handlers/channels'
 import { channel_page_row } from '@/skeletons/channel_page'
+
+preload('pages/index/index_bm')
 
 // The convenience home on the platform double, answered by the demo unless a test scripts it.
 const BM = '/api/Home/index_bm'

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, reply } from '../../../test/open-page'
+import { openPage, preload, reply } from '../../../test/open-page'
 import { channel_page_row } from '@/skeletons/channel_page'
+
+preload('pages/index/index_ly')
 
 // The tourism home on the platform double, answered by the demo unless a test scripts it.
 const LY = '/api/Home/index_ly'

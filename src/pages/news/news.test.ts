@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, reply } from '../../../test/open-page'
+import { openPage, preload, reply } from '../../../test/open-page'
+
+preload('pages/news/list', 'pages/news/view')
 
 // The article list and the article page on the platform double, answered by the demo unless scripted.
 const LIST = '/api/Home/news_list'

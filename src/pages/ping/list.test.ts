@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, reply } from '../../../test/open-page'
+import { openPage, preload, reply } from '../../../test/open-page'
+
+preload('pages/ping/list', 'pages/index/index_play', 'pages/index/index_ly', 'pages/index/index')
 
 // The channel tab on the platform double, answered by the demo unless scripted.
 const PD = '/api/Home/index_pd'

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, reply } from '../../../test/open-page'
+import { openPage, preload, reply } from '../../../test/open-page'
+
+preload('pages/play/list')
 
 // The show, exhibition and film list on the platform double, answered by the demo unless scripted.
 const LIST = '/api/Home/index_play_list'

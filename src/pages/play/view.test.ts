@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, reply } from '../../../test/open-page'
+import { openPage, preload, reply } from '../../../test/open-page'
+
+preload('pages/play/view')
 
 // The show detail on the platform double, answered by the demo unless scripted.
 const VIEW = '/api/Home/index_play_view'
