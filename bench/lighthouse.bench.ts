@@ -1,6 +1,7 @@
-// Lighthouse's mobile audit of the home page as a phone first meets it: the production build served
-// gzip-compressed by the demo backend. Performance and accessibility must both score 95 or more, as
-// the median of five runs (one run's performance score varies by a few points).
+// Lighthouse's mobile audit of the home page and of the tourism home as a phone first meets them:
+// the production build served gzip-compressed by the demo backend. On each page performance and
+// accessibility must both score 95 or more, as the median of three runs (one run's performance
+// score varies by a few points).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,7 +9,12 @@ import { fileURLToPath } from 'node:url'
 import { startDemoServer } from '../demo/server.ts'
 
 const MIN_SCORE = 95
-const RUNS = 5
+const RUNS = 3
+/** The pages audited: the address after the app's own, and a name for the reports. */
+const PAGES = [
+  { name: 'home', hash: '' },
+  { name: 'index_ly', hash: '#/pages/index/index_ly' },
+] as const
 const CATEGORIES = ['performance', 'accessibility'] as const
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -74,35 +80,38 @@ const scoreOf = (result: LighthouseResult, name: string) => {
 const demo = await startDemoServer(0)
 let failed = false
 try {
-  const results: { result: LighthouseResult; report: string }[] = []
-  for (let run = 1; run <= RUNS; run++) {
-    const report = join(outDir, `lighthouse-${run}.json`)
-    const code = await lighthouse(demo.url, report)
-    if (code !== 0 || !existsSync(report)) throw new Error(`lighthouse exited with ${code}`)
-    const result = JSON.parse(readFileSync(report, 'utf8')) as LighthouseResult
-    if (result.runtimeError)
-      throw new Error(`lighthouse: ${result.runtimeError.code} ${result.runtimeError.message}`)
-    for (const warning of result.runWarnings ?? []) console.warn(`warning: ${warning}`)
-    results.push({ result, report })
-  }
-  for (const name of CATEGORIES) {
-    // The run with the median score stands for them all.
-    const ranked = [...results].sort((a, b) => scoreOf(a.result, name) - scoreOf(b.result, name))
-    const { result, report } = ranked[ranked.length >> 1]
-    const category = result.categories[name]
-    const score = scoreOf(result, name)
-    const all = results.map((each) => scoreOf(each.result, name)).join(', ')
-    console.log(
-      `${name}: ${Number.isNaN(score) ? 'no score' : score} (runs ${all}; at least ${MIN_SCORE}; ${report})`,
-    )
-    if (!(score >= MIN_SCORE)) {
-      failed = true
-      console.error(`FAIL ${name} scored ${score}`)
-      // The audits that cost points, so that a failure says where to look.
-      for (const ref of category?.auditRefs ?? []) {
-        const audit = result.audits[ref.id]
-        if (ref.weight > 0 && audit && audit.score !== null && audit.score < 0.9)
-          console.error(`  ${ref.id} (${audit.score}): ${audit.title}`)
+  for (const audited of PAGES) {
+    console.log(`${audited.name}:`)
+    const results: { result: LighthouseResult; report: string }[] = []
+    for (let run = 1; run <= RUNS; run++) {
+      const report = join(outDir, `lighthouse-${audited.name}-${run}.json`)
+      const code = await lighthouse(demo.url + audited.hash, report)
+      if (code !== 0 || !existsSync(report)) throw new Error(`lighthouse exited with ${code}`)
+      const result = JSON.parse(readFileSync(report, 'utf8')) as LighthouseResult
+      if (result.runtimeError)
+        throw new Error(`lighthouse: ${result.runtimeError.code} ${result.runtimeError.message}`)
+      for (const warning of result.runWarnings ?? []) console.warn(`warning: ${warning}`)
+      results.push({ result, report })
+    }
+    for (const name of CATEGORIES) {
+      // The run with the median score stands for them all.
+      const ranked = [...results].sort((a, b) => scoreOf(a.result, name) - scoreOf(b.result, name))
+      const { result, report } = ranked[ranked.length >> 1]
+      const category = result.categories[name]
+      const score = scoreOf(result, name)
+      const all = results.map((each) => scoreOf(each.result, name)).join(', ')
+      console.log(
+        `  ${name}: ${Number.isNaN(score) ? 'no score' : score} (runs ${all}; at least ${MIN_SCORE}; ${report})`,
+      )
+      if (!(score >= MIN_SCORE)) {
+        failed = true
+        console.error(`FAIL ${audited.name} ${name} scored ${score}`)
+        // The audits that cost points, so that a failure says where to look.
+        for (const ref of category?.auditRefs ?? []) {
+          const audit = result.audits[ref.id]
+          if (ref.weight > 0 && audit && audit.score !== null && audit.score < 0.9)
+            console.error(`  ${ref.id} (${audit.score}): ${audit.title}`)
+        }
       }
     }
   }

@@ -14,6 +14,8 @@ import * as usershop from './handlers/usershop.ts'
 import * as userfb from './handlers/userfb.ts'
 import * as school from './handlers/school.ts'
 import * as orders from './handlers/orders.ts'
+import * as channels from './handlers/channels.ts'
+import * as activities from './handlers/activities.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -28,6 +30,8 @@ const modules: Record<string, DemoHandler>[] = [
   userfb.routes,
   school.routes,
   orders.routes,
+  channels.routes,
+  activities.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)

@@ -69,20 +69,61 @@ const privacy_policy: NewsRecord = {
   ].join(''),
 }
 
+/** Publication time of the news: seconds on most articles, milliseconds on some, as the backend mixes them. */
+const at = (day: number, hour: number, minute: number, unit: 's' | 'ms') => {
+  const ms = Date.UTC(2026, 4, day, hour - 8, minute, 12)
+  return unit === 's' ? Math.floor(ms / 1000) : ms
+}
+
+const headlines: [string, string, string, number, 's' | 'ms'][] = [
+  [
+    'Tarsemo市便民服务中心延长周末服务时间',
+    '自下月起，市便民服务中心周六、周日照常办公。',
+    'd9822b',
+    20,
+    's',
+  ],
+  ['地铁3号线延长运营至23:30', '5月20日起，地铁3号线末班车延后一小时。', '2b7ac8', 19, 'ms'],
+  ['月湖湿地公园新增环湖绿道', '全长12公里的环湖绿道正式开放，沿途设有6处驿站。', '2b8a5a', 18, 's'],
+  ['城市博物馆青铜器特展开幕', '百余件馆藏青铜器首次集中展出，展期三个月。', '7a5a3a', 17, 'ms'],
+  ['惠民消费券第二期即将发放', '本期消费券覆盖餐饮、文旅和零售，每人限领一次。', 'e0552b', 16, 's'],
+  ['云栖古镇夜游灯会延期至月底', '因游客反响热烈，灯会延期两周。', 'c8822b', 15, 's'],
+  ['青岚山景区索道检修公告', '索道将于下周一至周三停运检修，步道正常开放。', '4a7aa8', 14, 'ms'],
+  ['社区家政服务补贴开始申领', '60岁以上老人家庭可申领每月200元家政服务补贴。', '2b7a4b', 13, 's'],
+]
+
 function article(id: number): NewsRecord {
+  const [title, info, color, day, unit] = headlines[(id - 21 + headlines.length * 10) % headlines.length]
+  const has_pic = id % 3 !== 0
   return {
     id,
-    title: 'Tarsemo市便民服务中心延长周末服务时间',
-    pic: 'news/cover.jpg',
-    show_pic: pic('便民资讯', 750, 400, 'd9822b'),
-    created: published,
-    info: '自下月起，市便民服务中心周六、周日照常办公。',
+    title,
+    // An article without a stored picture still names a display address: it must not be drawn.
+    pic: has_pic ? `news/${id}.jpg` : '',
+    show_pic: pic(title.slice(0, 8), 750, 400, color),
+    created: at(day, 9 + (id % 8), (id * 7) % 60, unit),
+    info,
     content: [
-      '<p>为方便市民办事，Tarsemo市便民服务中心自下月起周六、周日照常办公，办公时间为<span style="color:#c8322b">上午9:00至下午5:00</span>。</p>',
-      `<p><img src="${pic('服务中心', 750, 400, 'd9822b')}" alt="服务中心"></p>`,
-      '<p>市民可通过Quelvara预约办理，减少现场等候时间。</p>',
+      `<p>${info}</p>`,
+      '<p>详情请咨询12345市民服务热线，或在Quelvara<span style="color:#c8322b">“便民Qodra”</span>频道查看。</p>',
+      `<p><img src="${pic(title.slice(0, 6), 750, 400, color)}" alt="${title}"></p>`,
+      // Markup the article page's sanitiser must strip.
+      '<p><a href="javascript:alert(1)" onclick="alert(2)">查看原文</a><script>alert(3)</script></p>',
     ].join(''),
   }
+}
+
+const NEWS_IDS = headlines.map((_, index) => 21 + index)
+const PAGE = 6
+
+/** The article list (every board alike): six to a page, a search over headline and summary. */
+export const news_list: DemoHandler = (req) => {
+  const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
+  const words = typeof req.body.keywords === 'string' ? req.body.keywords.trim() : ''
+  const found = NEWS_IDS.map(article).filter(
+    (each) => !words || each.title.includes(words) || each.info.includes(words),
+  )
+  return ok({ list: found.slice((page - 1) * PAGE, page * PAGE) })
 }
 
 const articles = new Map<number, NewsRecord>([
@@ -98,4 +139,5 @@ export const news_info: DemoHandler = (req) => {
 
 export const routes: Record<string, DemoHandler> = {
   '/api/Home/news_info': news_info,
+  '/api/Home/news_list': news_list,
 }

@@ -173,6 +173,8 @@ export function use_channel_page<T extends object = Record<string, unknown>>(whi
   const scrollTop = ref(0)
   const keywords = ref('')
   const mynum = ref(0)
+  /** Becomes true once the first load has answered, with data or without. */
+  const settled = ref(false)
 
   function get_index(): Promise<void> {
     // A snapshot: a member written while the request waits must not change what was sent.
@@ -183,6 +185,7 @@ export function use_channel_page<T extends object = Record<string, unknown>>(whi
         if (is_record(reply?.data)) data.value = reply.data as Partial<T>
       })
       .catch(() => {})
+      .finally(() => (settled.value = true))
   }
 
   function get_gps(): Promise<void> {
@@ -229,7 +232,7 @@ export function use_channel_page<T extends object = Record<string, unknown>>(whi
     })
   }
 
-  return { row, data, tj, scrollTop, keywords, mynum, my, get_index, get_gps, bn_tep, sertap }
+  return { row, data, tj, scrollTop, keywords, mynum, settled, my, get_index, get_gps, bn_tep, sertap }
 }
 
 export type ChannelPage<T extends object = Record<string, unknown>> = ReturnType<typeof use_channel_page<T>>

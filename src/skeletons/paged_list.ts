@@ -190,6 +190,12 @@ export const paged_lists: readonly PagedListRow[] = [
     n: 6,
     on_show: 'load',
     empty: '暂时无信息',
+    // No pickers: the server's category tabs are the page's own; the search follows the typing.
+    filter: {
+      slots: [],
+      nav_label: '类别',
+      search: { on: 'change', placeholder: '搜索 城南旧事 / 民乐音乐会', sets: {} },
+    },
     ...bottom,
   },
   {

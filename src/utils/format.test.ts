@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixed } from './format'
+import { date_text, fixed } from './format'
 
 describe('fixed', () => {
   it.each([
@@ -32,4 +32,26 @@ describe('fixed', () => {
       expect(fixed(value, 1)).toBe('')
     },
   )
+})
+
+describe('date_text', () => {
+  // Local time: the same instant in seconds and in milliseconds draws the same.
+  const local = new Date(2026, 0, 5, 9, 7, 3)
+  const seconds = Math.floor(local.getTime() / 1000)
+  it.each([
+    [seconds, 'yyyy-mm-dd', '2026-01-05'],
+    [seconds, 'yyyy-mm-dd hh:MM:ss', '2026-01-05 09:07:03'],
+    [seconds * 1000, 'yyyy-mm-dd hh:MM:ss', '2026-01-05 09:07:03'],
+    [String(seconds), 'yyyy-mm-dd hh:MM:ss', '2026-01-05 09:07:03'],
+    [String(seconds * 1000), 'yyyy-mm-dd', '2026-01-05'],
+    // Just below 10^12 is still seconds (year 33658); 10^12 itself is milliseconds (2001).
+    [1e12 - 1, 'yyyy-mm-dd', '33658-09-'],
+    [1e12, 'yyyy-mm-dd', '2001-09-'],
+  ] as const)('%j as %s', (stamp, pattern, expected) => {
+    expect(date_text(stamp, pattern)).toMatch(new RegExp(`^${expected}`))
+  })
+
+  it.each([[''], ['abc'], [null], [undefined], [NaN], [-5], [{}], [1e20]])('%j draws nothing', (stamp) => {
+    expect(date_text(stamp, 'yyyy-mm-dd hh:MM:ss')).toBe('')
+  })
 })

@@ -61,3 +61,23 @@ export function fixed(value: unknown, digits: number): string {
   const body = places ? `${intPart}.${decimals}` : intPart
   return sign === '-' && !zero ? `-${body}` : body
 }
+
+// The app's one date formatter for record time stamps. The backend sends a stamp as a number (or
+// numeric text) of seconds or of milliseconds: below 10^12 it is seconds, else milliseconds. The
+// stamp is drawn in the phone's local time.
+
+export type DatePattern = 'yyyy-mm-dd' | 'yyyy-mm-dd hh:MM:ss'
+
+const two = (value: number) => String(value).padStart(2, '0')
+
+/** `stamp` drawn with `pattern` (mm the month, MM the minutes); "" when it is no time stamp. */
+export function date_text(stamp: unknown, pattern: DatePattern = 'yyyy-mm-dd'): string {
+  const value =
+    typeof stamp === 'number' ? stamp : typeof stamp === 'string' && stamp.trim() !== '' ? Number(stamp) : NaN
+  if (!Number.isFinite(value) || value < 0) return ''
+  const when = new Date(value < 1e12 ? value * 1000 : value)
+  if (Number.isNaN(when.getTime())) return ''
+  const day = `${when.getFullYear()}-${two(when.getMonth() + 1)}-${two(when.getDate())}`
+  if (pattern === 'yyyy-mm-dd') return day
+  return `${day} ${two(when.getHours())}:${two(when.getMinutes())}:${two(when.getSeconds())}`
+}
