@@ -14,6 +14,7 @@ import * as usershop from './handlers/usershop.ts'
 import * as userfb from './handlers/userfb.ts'
 import * as school from './handlers/school.ts'
 import * as orders from './handlers/orders.ts'
+import * as food from './handlers/food.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -28,6 +29,7 @@ const modules: Record<string, DemoHandler>[] = [
   userfb.routes,
   school.routes,
   orders.routes,
+  food.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)
