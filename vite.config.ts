@@ -85,5 +85,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'demo/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    setupFiles: ['test/setup.ts'],
+    // Page tests mount the whole app; on a busy machine one may take several seconds.
+    testTimeout: 15_000,
   },
 })
