@@ -16,6 +16,7 @@ import * as school from './handlers/school.ts'
 import * as orders from './handlers/orders.ts'
 import * as channels from './handlers/channels.ts'
 import * as activities from './handlers/activities.ts'
+import * as food from './handlers/food.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -32,6 +33,7 @@ const modules: Record<string, DemoHandler>[] = [
   orders.routes,
   channels.routes,
   activities.routes,
+  food.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)

@@ -58,6 +58,8 @@ export interface PagedListRow {
   oldest_id?: string
   /** The list's filter row, pickers and search box (`use_list_filter`). */
   filter?: ListFilter
+  /** Members of `post_data` that the page keeps but never sends (a search box that opens another page). */
+  unsent?: readonly string[]
 }
 
 /** A picker of the filter row: district (`city`), category (`nav`), sort order (`px`). */
@@ -80,6 +82,8 @@ export interface ListFilter {
 }
 
 const bottom = { next: 'bottom', back_top: true } as const
+/** The food pages' search hint: two of the city's own dishes. */
+const FOOD_HINT = '搜索砂锅粥、湖鲜烤鱼'
 
 /** Every paged list of the app; a page states only its path. */
 export const paged_lists: readonly PagedListRow[] = [
@@ -246,7 +250,9 @@ export const paged_lists: readonly PagedListRow[] = [
   {
     page: 'pages/index/index_pwqd',
     endpoint: '/api/Home/index_pwqd',
-    filters: { nav_id: 0, city_id: 0, px_id: 0 },
+    // The search box opens the food list with its text; this page never sends it.
+    filters: { nav_id: 0, city_id: 0, px_id: 0, keywords: '' },
+    unsent: ['keywords'],
     query: [],
     n: 6,
     on_show: 'load',
@@ -254,6 +260,11 @@ export const paged_lists: readonly PagedListRow[] = [
     empty: '暂时无信息',
     back_top: true,
     bar: 'foot',
+    filter: {
+      slots: ['city', 'px', 'nav'],
+      nav_label: '菜系',
+      search: { on: 'search', placeholder: FOOD_HINT, sets: {} },
+    },
   },
   {
     page: 'pages/pwqd/list',
@@ -264,6 +275,11 @@ export const paged_lists: readonly PagedListRow[] = [
     on_show: 'load',
     empty: '暂时无信息',
     bar: 'foot',
+    filter: {
+      slots: ['city', 'px', 'nav'],
+      nav_label: '菜系',
+      search: { on: 'search', placeholder: FOOD_HINT, sets: { city_id: 0, nav_id: 0 } },
+    },
     ...bottom,
   },
   {
@@ -392,6 +408,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     for (const [key, holder] of Object.entries(row.while_data ?? {})) {
       if (!(holder in data.value)) delete out[key]
     }
+    for (const key of row.unsent ?? []) delete out[key]
     return out
   }
 
