@@ -8,11 +8,7 @@ import { filters } from '../../test/list-filter'
 
 const point = { longitude: settings.defaultPoint.longitude, latitude: settings.defaultPoint.latitude }
 
-type Step =
-  | ['type', string]
-  | ['search']
-  | ['choose', 'city' | 'nav' | 'px', string]
-  | ['chip', string]
+type Step = ['type', string] | ['search'] | ['choose', 'city' | 'nav' | 'px', string] | ['chip', string]
 
 interface Case {
   url: string
@@ -49,12 +45,7 @@ describe('the filter rows of the place lists', () => {
       {
         url: '/pages/trip/list?pid=23',
         endpoint: '/api/Home/trip_list',
-        steps: [
-          ['choose', 'nav', '人文古迹'],
-          ['choose', 'px', '价格最低'],
-          ['type', '南山'],
-          ['search'],
-        ],
+        steps: [['choose', 'nav', '人文古迹'], ['choose', 'px', '价格最低'], ['type', '南山'], ['search']],
         body: { ...trip, pid: '23', px_id: 3, keywords: '南山' },
         labels: ['区域', '价格最低', '类型'],
         box: '南山',
