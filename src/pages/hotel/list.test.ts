@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../test/mount-page'
 import { filters } from '../../../test/list-filter'
 
-// The hotel list against the demo backend (thirteen hotels in four districts).
+// The hotel list against the demo backend (seventeen hotels in four districts).
 const names = (page: Awaited<ReturnType<typeof mountPage>>) =>
   page.wrapper.findAll('.hotel-row .row-card__name').map((name) => name.text())
 
@@ -32,7 +32,7 @@ describe('the hotel list', () => {
     await page.settle()
     page.runtime.top!.context.emit('reachBottom')
     await page.settle()
-    expect(new Set(names(page)).size).toBe(13)
+    expect(new Set(names(page)).size).toBe(17)
     expect(page.sent('/api/Home/hotel_list').map((request) => request.body.page)).toEqual([1, 2, 3])
     expect(page.wrapper.find('.load-more').attributes('data-status')).toBe('nomore')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../test/mount-page'
 
-// The hotel page against the demo backend (thirteen hotels, each with five pictures). A covered
+// The hotel page against the demo backend (each hotel with five pictures). A covered
 // page leaves the document, so what the wrapper finds is the page on top.
 
 describe('the hotel page', () => {
