@@ -174,6 +174,7 @@ describe('the filter rows of the place lists', () => {
       '古镇听雨民宿',
       '青岚山居',
       '星空营地木屋',
+      '骑楼客栈',
     ])
   })
 })
