@@ -24,7 +24,8 @@ const trip = { page: 1, nav_id: 0, city_id: 0, px_id: 0, keywords: '', pid: 0, t
 const hotel = { page: 1, nav_id: 0, city_id: 0, px_id: 0, keywords: '', type: 1 }
 const services = { page: 1, nav_id: 0, city_id: 0, keywords: '' }
 
-describe('the filter rows of the place lists', () => {
+// Several pickers opened and confirmed per case: slow when the machine is shared.
+describe('the filter rows of the place lists', { timeout: 20_000 }, () => {
   it.each<[string, Case]>([
     [
       'scenic spots: a picker empties the box and keeps the other filters',

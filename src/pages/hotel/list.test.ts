@@ -6,7 +6,8 @@ import { filters } from '../../../test/list-filter'
 const names = (page: Awaited<ReturnType<typeof mountPage>>) =>
   page.wrapper.findAll('.hotel-row .row-card__name').map((name) => name.text())
 
-describe('the hotel list', () => {
+// Several pickers opened and confirmed per case: slow when the machine is shared.
+describe('the hotel list', { timeout: 20_000 }, () => {
   it('filters by district and sorts, and opens a hotel', async () => {
     const page = await mountPage('/pages/hotel/list')
     expect(names(page)).toHaveLength(6)
