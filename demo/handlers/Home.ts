@@ -65,7 +65,7 @@ export function homeData() {
     kjtb: [
       { pic: pic('秒杀', 220, 200, 'c8322b'), title: '限时秒杀', link: '/pages/shop/ms_goods' },
       { pic: pic('优惠券', 220, 200, 'd9822b'), title: '店铺优惠券', link: '/pages/shop/yhq_list' },
-      { pic: pic('攻略', 220, 200, '2b7ac8'), title: '旅游攻略', link: '/pages/picnews/list' },
+      { pic: pic('攻略', 220, 200, '2b7ac8'), title: '旅游攻略', link: '/pages/picnews/list?nav_id=24' },
       { pic: pic('日记', 220, 200, '2b9a8a'), title: '游玩日记', link: '/pages/xgbj/list' },
     ],
     jzff: {

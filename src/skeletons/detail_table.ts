@@ -24,8 +24,12 @@ export interface DetailPageRow {
   /** The goods footer's page link: the path, and whether the item's `shop_id` follows it. */
   footer_link?: { path: string; shop_id: boolean }
   blocks: readonly DetailBlock[]
-  /** `swiper`: the album across the top; `author`: a bar with the author above a rounded album. */
-  top: 'swiper' | 'author'
+  /**
+   * `swiper`: the album across the top; `author`: a bar with the author above a rounded album;
+   * `album`: the album and its back control only when there are pictures, previewed from a "相册"
+   * label rather than by a tap on the album.
+   */
+  top: 'swiper' | 'author' | 'album'
   own: readonly DetailAddition[]
 }
 
@@ -58,7 +62,9 @@ const pj = ['pj'] as const
 export const detail_pages: readonly DetailPageRow[] = [
   row('pages/play/view', '玩在Qodra', '/api/Home/index_play_view', 'zero', 'shop_id', 'footpj', both),
   row('pages/trip/view', '介绍', '/api/Home/index_pwqd_view', 'default_point', 'shop_id', 'footchat', both),
-  row('pages/peopel/view', '服务详情', '/api/Home/index_play_view', 'zero', 'shop_id', 'footchat', pj),
+  row('pages/peopel/view', '服务详情', '/api/Home/index_play_view', 'zero', 'shop_id', 'footchat', pj, {
+    top: 'album',
+  }),
   row('pages/hotel/view', '酒店详情', '/api/Home/hotel_view', 'default_point', 'shop_id', 'footchat', pj, {
     own: ['footlist'],
   }),

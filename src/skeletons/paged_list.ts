@@ -72,6 +72,12 @@ export interface ListFilter {
   nav_label: string
   /** The member that names a category entry: `title`, or `name` on lists whose reply says so. */
   nav_field?: 'title' | 'name'
+  /** The category slot shows its label only while `jz_list` holds at least this many entries; blank otherwise. */
+  nav_from?: number
+  /** A row of category chips under the filter row: every `jz_list` entry, marked while it is chosen. */
+  chips?: boolean
+  /** The page draws its top block (search, filter row, pickers) only while the reply holds this member. */
+  top_while?: string
   search: {
     /** `change`: every edit of the text searches; `search`: the keyboard's search key does. */
     on: 'change' | 'search'
@@ -134,6 +140,13 @@ export const paged_lists: readonly PagedListRow[] = [
     n: 6,
     on_show: 'load',
     empty: '暂时无信息',
+    filter: {
+      slots: ['city', 'px', 'nav'],
+      nav_label: '筛选',
+      nav_field: 'name',
+      chips: true,
+      search: { on: 'search', placeholder: '酒店名称', sets: { city_id: 0, nav_id: 0 } },
+    },
     ...bottom,
   },
   {
@@ -164,6 +177,11 @@ export const paged_lists: readonly PagedListRow[] = [
     n: 6,
     on_show: 'point',
     empty: '暂时无信息',
+    filter: {
+      slots: [],
+      nav_label: '',
+      search: { on: 'change', placeholder: '搜索云栖古镇、青岚山', sets: { city_id: 0 } },
+    },
     ...bottom,
   },
   {
@@ -174,6 +192,12 @@ export const paged_lists: readonly PagedListRow[] = [
     n: 6,
     on_show: 'load',
     empty: '暂时无信息',
+    filter: {
+      slots: ['city', 'px', 'nav'],
+      nav_label: '类型',
+      nav_from: 2,
+      search: { on: 'search', placeholder: '请入关键词', sets: { city_id: 0, nav_id: 0 } },
+    },
     ...bottom,
   },
   {
@@ -184,6 +208,12 @@ export const paged_lists: readonly PagedListRow[] = [
     n: 6,
     on_show: 'load',
     empty: '暂时无信息',
+    filter: {
+      slots: ['city', 'nav'],
+      nav_label: '类别',
+      top_while: 'jz_list',
+      search: { on: 'change', placeholder: '保洁清洗', sets: { city_id: 0, nav_id: 159 } },
+    },
     ...bottom,
   },
   {
@@ -210,6 +240,12 @@ export const paged_lists: readonly PagedListRow[] = [
     n: 6,
     on_show: 'point',
     empty: '暂时无信息',
+    filter: {
+      slots: ['city', 'nav'],
+      nav_label: '类别',
+      top_while: 'jz_list',
+      search: { on: 'change', placeholder: '搜索', sets: { city_id: 0 } },
+    },
     ...bottom,
   },
   {
@@ -590,6 +626,7 @@ export function use_list_filter(list: PagedList<unknown, Record<string, unknown>
 
   function label(name: PickerName): string {
     const spec = specs[name]
+    if (name === 'nav' && options('nav').length < (filter!.nav_from ?? 0)) return ''
     const chosen = options(name).find((entry) => same_id(entry.id, post_data[spec.filter]))
     return chosen ? text(chosen[spec.field]) : spec.label
   }
@@ -619,6 +656,23 @@ export function use_list_filter(list: PagedList<unknown, Record<string, unknown>
   const select_city = (entry: unknown) => select('city', entry)
   const select_nav = (entry: unknown) => select('nav', entry)
   const select_px = (entry: unknown) => select('px', entry)
+
+  /** The category slot: drawn as a picker unless the page wants more entries than the reply lists. */
+  const slot_open = (name: PickerName) => name !== 'nav' || options('nav').length >= (filter.nav_from ?? 0)
+
+  /** The category chips: every entry by its name, marked while its id is the chosen category. */
+  const chips = computed(() =>
+    filter.chips
+      ? options('nav').map((entry) => ({
+          entry,
+          name: text(entry[specs.nav.field]),
+          on: same_id(entry.id, post_data.nav_id),
+        }))
+      : [],
+  )
+
+  /** Whether the page's top block stands: always, or once the reply holds the row's member. */
+  const top_shown = computed(() => !filter.top_while || filter.top_while in (data.value as Rec))
 
   const keywords = computed({
     get: () => text(post_data.keywords),
@@ -659,6 +713,9 @@ export function use_list_filter(list: PagedList<unknown, Record<string, unknown>
     select_city,
     select_nav,
     select_px,
+    slot_open,
+    chips,
+    top_shown,
     keywords,
     sertap,
     edit,

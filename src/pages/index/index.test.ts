@@ -270,6 +270,9 @@ describe('home page: channel blocks', () => {
     expect(page.all('.spot__pic')).toHaveLength(3)
     await page.tap(page.find('.spot__name'))
     expect(page.moves).toEqual(['/pages/trip/view?id=103'])
+    // Back from the spot's page to the home page, which does not load again on show.
+    await page.runtime.navigateBack()
+    await page.settle()
     expect(page.sent(HOME)).toHaveLength(1)
     page.reply(HOME, home({ yh_jd: homeData().yh_jd.slice(0, 2) }))
     await page.pullDown()

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
+import { installDoubles, setupTestRequest } from '../../../test/doubles'
+import { mountPage } from '../../../test/mount-page'
+import guide_list from './list.vue'
+
+// The guide list against the demo backend (nine guides under board 24).
+const guide = (id: number, name: string) => ({ id, name, show_pic: 'p.png', like: 1 })
+const reply = (list: unknown[]) => ({ code: 200, msg: '', data: { list } })
+
+describe('the guide list', () => {
+  it('shows the first guide full width; later pages go to the grid', async () => {
+    const page = await mountPage('/pages/picnews/list?nav_id=24')
+    expect(page.wrapper.find('.guide-first').text()).toContain('古镇一日游路线')
+    expect(page.wrapper.findAll('.guide-grid .guide-card')).toHaveLength(5)
+    page.runtime.top!.context.emit('reachBottom')
+    await page.settle()
+    expect(page.wrapper.find('.guide-first').text()).toContain('古镇一日游路线')
+    expect(page.wrapper.findAll('.guide-grid .guide-card')).toHaveLength(8)
+    await page.wrapper.findAll('.guide-card__open')[7].trigger('click')
+    await page.settle()
+    expect(page.top()).toBe('pages/picnews/view')
+    expect(page.runtime.top?.query).toEqual({ id: '209' })
+  })
+
+  it('a list of one guide shows it full width over an empty grid', async () => {
+    const page = await mountPage('/pages/picnews/list?nav_id=24', {
+      replies: { '/api/Home/peopel_list': reply([guide(1, '唯一')]) },
+    })
+    expect(page.wrapper.find('.guide-first').text()).toContain('唯一')
+    expect(page.wrapper.findAll('.guide-card')).toHaveLength(0)
+  })
+
+  it('of two searches whose replies come back in the opposite order, shows the latest', async () => {
+    installDoubles()
+    const held: { body: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
+    setupTestRequest(
+      (_input, init) =>
+        new Promise((resolve) => {
+          held.push({
+            body: JSON.parse(String(init?.body)),
+            answer: (reply) => resolve(new Response(JSON.stringify(reply))),
+          })
+        }),
+    )
+    const context = createPageContext(1, 'pages/picnews/list', {})
+    const Page = defineComponent({ render: () => h(guide_list) })
+    const wrapper = mount(Page, { global: { provide: { [pageContextKey as symbol]: context } } })
+    const settle = async () => {
+      await flushPromises()
+      await nextTick()
+    }
+    context.emit('load', { nav_id: '24' })
+    context.emit('show')
+    const input = wrapper.find('.list-search input')
+    await input.setValue('古')
+    await input.setValue('古镇')
+    const [shown, early, latest] = held
+    expect(held.map((request) => request.body.keywords)).toEqual(['', '古', '古镇'])
+    latest.answer(reply([guide(1, 'for 古镇')]))
+    await settle()
+    early.answer(reply([guide(2, 'for 古')]))
+    shown.answer(reply([guide(3, 'for nothing')]))
+    await settle()
+    expect(wrapper.find('.guide-first').text()).toContain('for 古镇')
+    expect(wrapper.text()).not.toMatch(/for 古(?!镇)|for nothing/)
+    wrapper.unmount()
+  })
+})
