@@ -10,6 +10,7 @@ import * as news from './handlers/news.ts'
 import * as profile from './handlers/profile.ts'
 import * as diaries from './handlers/diaries.ts'
 import * as reviews from './handlers/reviews.ts'
+import * as shop from './handlers/shop.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -20,6 +21,7 @@ const modules: Record<string, DemoHandler>[] = [
   chat.routes,
   diaries.routes,
   reviews.routes,
+  shop.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)

@@ -61,3 +61,38 @@ export function fixed(value: unknown, digits: number): string {
   const body = places ? `${intPart}.${decimals}` : intPart
   return sign === '-' && !zero ? `-${body}` : body
 }
+
+// The app's one formatter of record time stamps. The server may send seconds or milliseconds
+// since the epoch (as a number or numeric text) or a date text; the day is the phone's own.
+
+const pad = (value: number) => String(value).padStart(2, '0')
+
+function moment(value: unknown): Date | null {
+  const numeric =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN
+  if (Number.isFinite(numeric)) {
+    // Seconds until the year 5138; beyond that the number can only be milliseconds.
+    const date = new Date(numeric < 1e11 ? numeric * 1000 : numeric)
+    return Number.isNaN(date.getTime()) ? null : date
+  }
+  if (typeof value !== 'string') return null
+  const parts = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(
+    value,
+  )
+  if (!parts) return null
+  const [, y, m, d, hh = '0', mm = '0', ss = '0'] = parts
+  const date = new Date(Number(y), Number(m) - 1, Number(d), Number(hh), Number(mm), Number(ss))
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+/** A time stamp as yyyy-mm-dd, or with `time` as yyyy-mm-dd hh:MM:ss; "" when it names no time. */
+export function date_text(value: unknown, time = false): string {
+  const date = moment(value)
+  if (!date) return ''
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return time ? `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` : day
+}
