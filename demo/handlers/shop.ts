@@ -283,7 +283,7 @@ const yhq = [
   { money: '5', start: '29', name: '青岚日杂新客券', days: [0, 14] },
 ].map(({ days, ...coupon }, index) => {
   // Fixed days, so the demo reads the same on every run; times in seconds, as the backend sends them.
-  const first = Date.UTC(2026, 11, 1) / 1000
+  const first = Date.UTC(2026, 11, 1, 4) / 1000
   return {
     ...coupon,
     start_time: first + days[0] * 86400,
