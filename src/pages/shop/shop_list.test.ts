@@ -80,15 +80,16 @@ describe('the shop page', () => {
     expect(page.sent('/api/Home/shop_view').map((request) => request.body)).toEqual([
       { id: '806', page: 1, ss: {}, keywords: '', ...point },
     ])
-    const rows = () => page.wrapper.findAll('.shop-view__row-name').map((row) => row.text())
+    const shown = () => page.wrapper.findAll('.shop-view__row').filter((row) => row.isVisible())
+    const rows = () => shown().map((row) => row.find('.shop-view__row-name').text())
     expect(rows()).toEqual(['折叠收纳箱', '抽屉分格收纳盒', '真空压缩袋'])
-    expect(page.wrapper.find('.shop-view__row').text()).toBe('折叠收纳箱三件套 · 可叠放￥49.90￥69.90低至7.1折购买')
+    expect(shown()[0].text()).toBe('折叠收纳箱三件套 · 可叠放￥49.90￥69.90低至7.1折购买')
     await page.wrapper.findAll('.van-tab')[1].trigger('click')
     await page.settle()
     expect(rows()).toEqual(['化妆品收纳架', '纯棉四件套'])
     expect(page.sent('/api/Home/shop_view')).toHaveLength(1)
 
-    await page.wrapper.find('.shop-view__row').trigger('click')
+    await shown()[0].trigger('click')
     await page.settle()
     expect([page.top(), page.runtime.top?.query]).toEqual(['pages/shop/view', { id: '9024' }])
     await page.runtime.navigateBack()
@@ -108,5 +109,24 @@ describe('the shop page', () => {
     expect(page.platform.callsOf('openLocation')).toEqual([
       [{ latitude: 30.1, longitude: 120.2, name: '空店', address: '老街1号' }],
     ])
+  })
+
+  it('comes back to the first tab when a reload brings fewer groups than the chosen one', async () => {
+    const group = (title: string) => ({ title, goods: [{ id: title.length, name: `${title}的货` }] })
+    const reply = (...titles: string[]) => ({
+      code: 200,
+      msg: '',
+      data: { item: { id: 1, name: '小店' }, nav: titles.map(group) },
+    })
+    const page = await mountPage('/pages/shop/shop_view?id=1', {
+      replies: { '/api/Home/shop_view': reply('甲', '乙', '丙') },
+    })
+    await page.wrapper.findAll('.van-tab')[2].trigger('click')
+    await page.settle()
+    page.reply('/api/Home/shop_view', reply('丁'))
+    page.runtime.top!.context.emit('show')
+    await page.settle()
+    const shown = page.wrapper.findAll('.shop-view__row').filter((row) => row.isVisible())
+    expect(shown.map((row) => row.text())).toEqual(['丁的货￥￥购买'])
   })
 })
