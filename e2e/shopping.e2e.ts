@@ -6,7 +6,10 @@ import { test, expect } from './fixtures'
 
 const on = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]`)
 
-test('from the category menu to a sub-category’s goods, a goods page and its shop', async ({ page, demo }) => {
+test('from the category menu to a sub-category’s goods, a goods page and its shop', async ({
+  page,
+  demo,
+}) => {
   await page.goto('/#/pages/index/index_shop')
   const home = on(page, 'pages/index/index_shop')
   await expect(home.locator('.yhq-row').first()).toBeVisible()

@@ -54,7 +54,10 @@ describe('the category menu', () => {
     await page.settle()
     expect(marked(page)).toBe('家居日用')
     // The menu: 3 × 50 + 25 − 50.
-    expect(scrolls.filter((each) => each.pane === 'right').at(-1)).toEqual({ pane: 'right', top: 3 * SECTION })
+    expect(scrolls.filter((each) => each.pane === 'right').at(-1)).toEqual({
+      pane: 'right',
+      top: 3 * SECTION,
+    })
     expect(scrolls.filter((each) => each.pane === 'menu').at(-1)).toEqual({ pane: 'menu', top: 125 })
     scrolls = []
     await page.wrapper.findAll('.class-menu__item')[3].trigger('click')

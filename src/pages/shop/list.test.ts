@@ -129,7 +129,13 @@ describe('the goods list under slow replies', () => {
     const reply = (name: string) => ({
       code: 200,
       msg: '',
-      data: { list: [{ id: 1, name }], jz_list: [{ id: 0, title: '全部' }, { id: 42, title: '厨房用品' }] },
+      data: {
+        list: [{ id: 1, name }],
+        jz_list: [
+          { id: 0, title: '全部' },
+          { id: 42, title: '厨房用品' },
+        ],
+      },
     })
     context.emit('load', { pid: '4' })
     context.emit('show')

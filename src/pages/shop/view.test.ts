@@ -4,7 +4,9 @@ import { mountPage, type PageHarness } from '../../../test/mount-page'
 // The goods page against the demo catalogue: "折叠收纳箱" (9019) of the shop 好家居生活馆 (806).
 const nums = (page: PageHarness) => page.wrapper.find('.goods-view__nums').text()
 const button = (page: PageHarness, name: string) =>
-  page.wrapper.findAll('button').find((each) => each.text() === name || each.attributes('aria-label') === name)!
+  page.wrapper
+    .findAll('button')
+    .find((each) => each.text() === name || each.attributes('aria-label') === name)!
 
 describe('the goods page', () => {
   it('steps the quantity from 1 upwards, never below 1, keeps it over a reload and sends it nowhere', async () => {
