@@ -5,7 +5,7 @@
 import type { DemoHandler } from '../types.ts'
 import { fail, ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
-import { pj_summary } from './reviews.ts'
+import { pj_summary, seed_reviews } from './reviews.ts'
 import { counted, xgbj_list } from './diaries.ts'
 
 /** The kinds of reviews of this section, as the server numbers its kinds. */
@@ -211,6 +211,18 @@ const goods: Goods[] = goodsRows.map(([name, name2, nav_id, shop_id, price, pric
   times,
   ms_num,
 }))
+
+// Most goods and every shop open with reviews; the goods of every fourth id have none yet.
+seed_reviews(
+  GOODS_REVIEWS,
+  goods.map((item) => item.id),
+  (id) => (id % 4 ? 2 + (id % 5) : 0),
+)
+seed_reviews(
+  SHOP_REVIEWS,
+  shops.map((shop) => shop.id),
+  (id) => 3 + (id % 6),
+)
 
 const shopOf = (id: number) => shops.find((shop) => shop.id === id)!
 const colorOf = (item: Goods) => sub(item.nav_id).category.color
