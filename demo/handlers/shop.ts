@@ -334,13 +334,28 @@ export const ms_goods: DemoHandler = () =>
 
 export const yhq_list: DemoHandler = () => ok({ yhq })
 
+// The home page's shopping block (handlers/Home.ts) links its categories and goods by ids of its
+// own; they lead to these.
+const homeCategories: Record<number, number> = { 401: 1, 402: 2, 403: 3 }
+const homeGoods: Record<number, number> = {
+  4011: 9001,
+  4012: 9002,
+  4013: 9006,
+  4021: 9008,
+  4022: 9012,
+  4031: 9013,
+  4032: 9014,
+  4033: 9015,
+  4034: 9016,
+}
+
 const PAGE = 6
 const chosen = (value: unknown) => Number(value) || 0
 const words = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const pageOf = (value: unknown) => Math.max(1, Math.floor(Number(value)) || 1)
 
 export const shop_goods: DemoHandler = (req) => {
-  const pid = chosen(req.body.pid)
+  const pid = homeCategories[chosen(req.body.pid)] ?? chosen(req.body.pid)
   const nav_id = chosen(req.body.nav_id)
   const keywords = words(req.body.keywords)
   const page = pageOf(req.body.page)
@@ -382,7 +397,8 @@ export const shop_class: DemoHandler = () =>
   })
 
 export const shop_goods_view: DemoHandler = (req) => {
-  const item = goods.find((each) => each.id === Number(req.body.id))
+  const id = homeGoods[chosen(req.body.id)] ?? chosen(req.body.id)
+  const item = goods.find((each) => each.id === id)
   if (!item) return fail(0, '商品不存在或已下架')
   return ok({
     item: goodsRecord(item),
