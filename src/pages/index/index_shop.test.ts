@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+// The pages these journeys open, loaded with the file rather than inside a test's time.
+import './index_shop.vue'
+import '../shop/list.vue'
+import '../shop/ms_goods.vue'
+import '../shop/view.vue'
+import '../shop/shop_list.vue'
+import '../shop/shop_view.vue'
+import '../shop/yhq_list.vue'
+import '../shop/class.vue'
+import './index.vue'
 
 // The shopping home, the coupon page and the shopping bar against the demo catalogue.
 const button = (page: PageHarness, name: string | RegExp) =>

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+// The pages these journeys open, loaded with the file rather than inside a test's time.
+import './class.vue'
+import './yhq_list.vue'
 
 // The category menu against the demo catalogue (four categories), with the layout a browser
 // would give it: every section 400 units below the last, menu items 50 units high in a menu of 100.

@@ -5,6 +5,9 @@ import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
 import { installDoubles, setupTestRequest } from '../../../test/doubles'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
 import goods_list from './list.vue'
+// The pages these journeys open, loaded with the file rather than inside a test's time.
+import './shop_view.vue'
+import './view.vue'
 
 // The goods list against the demo catalogue: the fourth category's "收纳整理" (41) holds eight
 // goods, so it pages at six. What each chip and search sends, and what stays on the screen.

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+// The pages these journeys open, loaded with the file rather than inside a test's time.
+import './view.vue'
+import './shop_view.vue'
+import './shop_list.vue'
 
 // The shops list and the shop page against the demo catalogue (eight shops; 城南鞋履馆 at distance 0).
 const first = { page: 1, nav_id: 0, city_id: 0, px_id: 0, keywords: '', type: 1 }

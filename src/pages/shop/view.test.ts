@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+// The pages these journeys open, loaded with the file rather than inside a test's time.
+import './shop_view.vue'
+import '../chat/chat.vue'
+import './view.vue'
 
 // The goods page against the demo catalogue: "折叠收纳箱" (9019) of the shop 好家居生活馆 (806).
 const nums = (page: PageHarness) => page.wrapper.find('.goods-view__nums').text()
