@@ -6,6 +6,13 @@ import '../chat/chat.vue'
 import './view.vue'
 
 // The goods page against the demo catalogue: "折叠收纳箱" (9019) of the shop 好家居生活馆 (806).
+/** Opens the goods page and waits until its record is drawn (a busy machine may take a while). */
+async function open(url: string, options: Parameters<typeof mountPage>[1] = {}): Promise<PageHarness> {
+  const page = await mountPage(url, options)
+  for (let i = 0; i < 20 && !page.wrapper.find('.goods-view').exists(); i++) await page.settle()
+  return page
+}
+
 const nums = (page: PageHarness) => page.wrapper.find('.goods-view__nums').text()
 const button = (page: PageHarness, name: string) =>
   page.wrapper
@@ -14,7 +21,7 @@ const button = (page: PageHarness, name: string) =>
 
 describe('the goods page', () => {
   it('steps the quantity from 1 upwards, never below 1, keeps it over a reload and sends it nowhere', async () => {
-    const page = await mountPage('/pages/shop/view?id=9019', { storage: { token: 'x' } })
+    const page = await open('/pages/shop/view?id=9019', { storage: { token: 'x' } })
     expect(page.sent('/api/Home/shop_goods_view').map((request) => request.body)).toEqual([
       { id: '9019', page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 },
     ])
@@ -36,7 +43,7 @@ describe('the goods page', () => {
   })
 
   it('"客服" opens the chat about the goods with its merchant; "电话预定" calls the shop', async () => {
-    const page = await mountPage('/pages/shop/view?id=9019', {
+    const page = await open('/pages/shop/view?id=9019', {
       storage: { token: 'tok' },
       replies: { '/api/User/chat_index': { code: 200, msg: '', data: { list: [] } } },
     })
@@ -51,7 +58,7 @@ describe('the goods page', () => {
   })
 
   it('"收藏" likes the goods by goods_id, one request per tap', async () => {
-    const page = await mountPage('/pages/shop/view?id=9019', { storage: { token: 'x' } })
+    const page = await open('/pages/shop/view?id=9019', { storage: { token: 'x' } })
     page.reply('/api/User/likeadd', { code: 200, msg: '已喜欢', data: null }, 2)
     await button(page, '收藏').trigger('click')
     await button(page, '收藏').trigger('click')
@@ -64,7 +71,7 @@ describe('the goods page', () => {
 
   it('"图集" previews the album from its first picture; a goods item without a shop number calls nobody', async () => {
     const item = { id: 5, name: '无店铺', show_pics: ['a.png', '', 'b.png'], price: '1.10' }
-    const page = await mountPage('/pages/shop/view?id=5', {
+    const page = await open('/pages/shop/view?id=5', {
       replies: { '/api/Home/shop_goods_view': { code: 200, msg: '', data: { item } } },
     })
     expect(button(page, '图集 2')).toBeDefined()
@@ -75,7 +82,7 @@ describe('the goods page', () => {
   })
 
   it('opens a recommended goods item as a further goods page', async () => {
-    const page = await mountPage('/pages/shop/view?id=9019')
+    const page = await open('/pages/shop/view?id=9019')
     const cards = page.wrapper.findAll('.goods-grid2 .goods-card')
     expect(cards.length).toBeGreaterThan(0)
     await cards[0].trigger('click')
