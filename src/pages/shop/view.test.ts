@@ -55,6 +55,10 @@ describe('the goods page', () => {
       'pages/chat/chat',
       { goods_id: '9019', catche_user: '2' },
     ])
+    // The chat polls while it is open: it is closed, so that nothing of it reaches the next test.
+    await page.runtime.navigateBack()
+    await page.settle()
+    expect(page.top()).toBe('pages/shop/view')
   })
 
   it('"收藏" likes the goods by goods_id, one request per tap', async () => {
