@@ -19,6 +19,7 @@ import * as channels from './handlers/channels.ts'
 import * as activities from './handlers/activities.ts'
 import * as food from './handlers/food.ts'
 import * as places from './handlers/places.ts'
+import * as shop from './handlers/shop.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -37,6 +38,7 @@ const modules: Record<string, DemoHandler>[] = [
   activities.routes,
   food.routes,
   places.routes,
+  shop.routes,
 ]
 
 /**

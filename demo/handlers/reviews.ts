@@ -135,3 +135,19 @@ export const routes: Record<string, DemoHandler> = {
   '/api/Home/pj_list': pj_list,
   '/api/User/pjpostapi': pjpostapi,
 }
+
+/**
+ * Seeds reviews for records of another area of the demo (`count` for each id, from the common
+ * sayings), again after every reset, so that those detail pages open with reviews of their own.
+ */
+export function seed_reviews(type: number, ids: readonly number[], count: (id: number) => number): void {
+  const add = () =>
+    ids.forEach((id, n) =>
+      reviews.set(
+        key(type, id),
+        Array.from({ length: count(id) }, (_, i) => review(n + i * 5)),
+      ),
+    )
+  add()
+  onReset(add)
+}

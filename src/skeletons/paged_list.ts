@@ -85,6 +85,8 @@ export interface ListFilter {
     /** What a search sets besides `page` 1; the other filters stay. */
     sets: Record<string, FilterValue>
   }
+  /** The goods lists' chips over `jz_list`, with their title and their first chip (`use_list_chips`). */
+  goods_chips?: ListChips
 }
 
 const bottom = { next: 'bottom', back_top: true } as const
@@ -270,6 +272,12 @@ export const paged_lists: readonly PagedListRow[] = [
     on_show: 'load',
     empty: '暂时无信息',
     bar: 'footshop',
+    filter: {
+      slots: [],
+      nav_label: '',
+      search: { on: 'search', placeholder: '请入关键词', sets: { nav_id: 0 } },
+      goods_chips: { first_while_none: true },
+    },
     ...bottom,
   },
   {
@@ -281,6 +289,11 @@ export const paged_lists: readonly PagedListRow[] = [
     on_show: 'load',
     empty: '暂时无信息',
     bar: 'footshop',
+    filter: {
+      slots: ['city', 'px', 'nav'],
+      nav_label: '类型',
+      search: { on: 'search', placeholder: '请入关键词', sets: { city_id: 0, nav_id: 0 } },
+    },
     ...bottom,
   },
   {
@@ -724,3 +737,24 @@ export function use_list_filter(list: PagedList<unknown, Record<string, unknown>
 }
 
 export type ListFilterState = ReturnType<typeof use_list_filter>
+
+// Category chips: one chip per `jz_list` entry, marked while the category filter holds its id. A
+// tap is the category picker's confirm: the filter takes the id, the search box empties (which
+// searches nothing) and page 1 loads.
+
+export interface ListChips {
+  /** The first chip is marked too while no category is chosen (the filter is 0). */
+  first_while_none?: boolean
+}
+
+export function use_list_chips(list: PagedList<unknown, Record<string, unknown>>, state: ListFilterState) {
+  const chips = state.filter.goods_chips ?? {}
+  const entries = computed(() => state.options('nav'))
+  const chip_title = (entry: Rec) => text(entry[state.filter.nav_field ?? 'title'])
+  function chip_on(entry: Rec, index: number): boolean {
+    const chosen = list.post_data.nav_id
+    if (same_id(entry.id, chosen)) return true
+    return !!chips.first_while_none && index === 0 && (Number(chosen) || 0) === 0
+  }
+  return { entries, chip_title, chip_on, select_chip: state.select_nav }
+}

@@ -54,4 +54,23 @@ describe('date_text', () => {
   it.each([[''], ['abc'], [null], [undefined], [NaN], [-5], [{}], [1e20]])('%j draws nothing', (stamp) => {
     expect(date_text(stamp, 'yyyy-mm-dd hh:MM:ss')).toBe('')
   })
+
+  describe('date texts and stamps of either unit', () => {
+    // The phone's own day of a time stamp; noon in the city, so that any zone the tests run in agrees.
+    const noon = new Date(2026, 11, 1, 12, 5, 9)
+    const seconds = Math.floor(noon.getTime() / 1000)
+    it.each<[string, unknown, boolean, string]>([
+      ['seconds', seconds, false, '2026-12-01'],
+      ['seconds as text', String(seconds), false, '2026-12-01'],
+      ['milliseconds', noon.getTime(), false, '2026-12-01'],
+      ['milliseconds with the time', noon.getTime(), true, '2026-12-01 12:05:09'],
+      ['a date text', '2026-3-7', false, '2026-03-07'],
+      ['a date text with a time', '2026-03-07 08:30', true, '2026-03-07 08:30:00'],
+      ['no time at all', 'soon', false, ''],
+      ['nothing', null, false, ''],
+      ['a record', {}, false, ''],
+    ])('%s', (_case, value, time, shown) => {
+      expect(date_text(value, time ? 'yyyy-mm-dd hh:MM:ss' : 'yyyy-mm-dd')).toBe(shown)
+    })
+  })
 })

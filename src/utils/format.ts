@@ -63,20 +63,35 @@ export function fixed(value: unknown, digits: number): string {
 }
 
 // The app's one date formatter for record time stamps. The backend sends a stamp as a number (or
-// numeric text) of seconds or of milliseconds: below 10^12 it is seconds, else milliseconds. The
-// stamp is drawn in the phone's local time.
+// numeric text) of seconds or of milliseconds, below 10^12 seconds, else milliseconds; some records
+// carry a date text instead. The stamp is drawn in the phone's local time.
 
 export type DatePattern = 'yyyy-mm-dd' | 'yyyy-mm-dd hh:MM:ss'
 
 const two = (value: number) => String(value).padStart(2, '0')
 
-/** `stamp` drawn with `pattern` (mm the month, MM the minutes); "" when it is no time stamp. */
-export function date_text(stamp: unknown, pattern: DatePattern = 'yyyy-mm-dd'): string {
-  const value =
+function moment(stamp: unknown): Date | null {
+  const numeric =
     typeof stamp === 'number' ? stamp : typeof stamp === 'string' && stamp.trim() !== '' ? Number(stamp) : NaN
-  if (!Number.isFinite(value) || value < 0) return ''
-  const when = new Date(value < 1e12 ? value * 1000 : value)
-  if (Number.isNaN(when.getTime())) return ''
+  if (Number.isFinite(numeric)) {
+    if (numeric < 0) return null
+    const when = new Date(numeric < 1e12 ? numeric * 1000 : numeric)
+    return Number.isNaN(when.getTime()) ? null : when
+  }
+  if (typeof stamp !== 'string') return null
+  const parts = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(
+    stamp,
+  )
+  if (!parts) return null
+  const [, y, m, d, hh = '0', mm = '0', ss = '0'] = parts
+  const when = new Date(Number(y), Number(m) - 1, Number(d), Number(hh), Number(mm), Number(ss))
+  return Number.isNaN(when.getTime()) ? null : when
+}
+
+/** `stamp` drawn with `pattern` (mm the month, MM the minutes); "" when it names no time. */
+export function date_text(stamp: unknown, pattern: DatePattern = 'yyyy-mm-dd'): string {
+  const when = moment(stamp)
+  if (!when) return ''
   const day = `${when.getFullYear()}-${two(when.getMonth() + 1)}-${two(when.getDate())}`
   if (pattern === 'yyyy-mm-dd') return day
   return `${day} ${two(when.getHours())}:${two(when.getMinutes())}:${two(when.getSeconds())}`
