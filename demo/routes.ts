@@ -14,6 +14,7 @@ import * as usershop from './handlers/usershop.ts'
 import * as userfb from './handlers/userfb.ts'
 import * as school from './handlers/school.ts'
 import * as orders from './handlers/orders.ts'
+import * as benefits from './handlers/benefits.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -28,6 +29,11 @@ const modules: Record<string, DemoHandler>[] = [
   userfb.routes,
   school.routes,
   orders.routes,
+  benefits.routes,
 ]
 
 export const handlers: Record<string, DemoHandler> = Object.assign({}, ...modules)
+
+// Tickets and set menus share their detail endpoint: ticket ids are the benefit channel's, every
+// other id goes on to the handler registered before.
+handlers['/api/Home/index_pwqd_goods'] = benefits.with_tickets(handlers['/api/Home/index_pwqd_goods'])

@@ -61,3 +61,20 @@ export function fixed(value: unknown, digits: number): string {
   const body = places ? `${intPart}.${decimals}` : intPart
   return sign === '-' && !zero ? `-${body}` : body
 }
+
+/**
+ * The date of a time value as "yyyy-mm-dd": text that begins with a date ("2027-03-01 08:00:00")
+ * keeps that date; a number or numeric text is a time in seconds (milliseconds when that large),
+ * shown in the phone's own time zone. Anything else, and 0, is "".
+ */
+export function ymd(value: unknown): string {
+  const written = typeof value === 'string' ? /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(value) : null
+  if (written) return `${written[1]}-${written[2].padStart(2, '0')}-${written[3].padStart(2, '0')}`
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  if (!Number.isFinite(number) || number <= 0) return ''
+  const date = new Date(number < 1e12 ? number * 1000 : number)
+  if (Number.isNaN(date.getTime())) return ''
+  const two = (part: number) => String(part).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
