@@ -234,7 +234,7 @@ const ticket = (
   name2,
   show_pic: pic(name.slice(0, 4), 240, 180, color),
   mark: 4.6,
-  pjs_count: 120 + id,
+  pjs_count: 86 + (id % 100) * 37,
   tips: ['随买随用', '官方直售'],
   node: '凭电子码入园，无需换票',
   price,
