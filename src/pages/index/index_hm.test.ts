@@ -112,7 +112,7 @@ describe('the benefit home', () => {
     expect(await opens('.yhj-activity__link')).toEqual(['pages/yhj/more_yhj', { pid: '27' }])
     expect(await opens('.hm-link')).toEqual(['pages/yhj/trip_more', { nav_id: '26' }])
     // The food pages are the food channel's: the route asked for is what counts here.
-    const asked = vi.spyOn(page.runtime, 'navigateTo')
+    const asked = vi.spyOn(page.runtime, 'navigateTo').mockResolvedValue(false)
     await page.wrapper.find('.hm-food .heading').trigger('click')
     await page.wrapper.find('.hm-food .goods-card').trigger('click')
     expect(asked.mock.calls).toEqual([['/pages/index/index_pwqd'], ['/pages/pwqd/goods?id=301']])
