@@ -20,6 +20,7 @@ import * as activities from './handlers/activities.ts'
 import * as food from './handlers/food.ts'
 import * as places from './handlers/places.ts'
 import * as shop from './handlers/shop.ts'
+import * as benefits from './handlers/benefits.ts'
 
 const modules: Record<string, DemoHandler>[] = [
   Home.routes,
@@ -39,6 +40,7 @@ const modules: Record<string, DemoHandler>[] = [
   food.routes,
   places.routes,
   shop.routes,
+  benefits.routes,
 ]
 
 /**

@@ -77,6 +77,7 @@ export function homeData() {
     bmqdyhj: [
       { pic: pic('满100减20 餐饮券', 702, 180, 'e0552b'), link: '/pages/yhj/more_yhj?pid=3' },
       { pic: pic('景区门票8折', 702, 180, 'c8322b'), link: '/pages/yhj/trip_more?nav_id=5' },
+      { pic: pic('领券中心 到店立减', 702, 180, 'd9822b'), link: '/pages/index/yhj' },
     ],
     yh_jd: [
       {

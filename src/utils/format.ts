@@ -74,7 +74,8 @@ function moment(stamp: unknown): Date | null {
   const numeric =
     typeof stamp === 'number' ? stamp : typeof stamp === 'string' && stamp.trim() !== '' ? Number(stamp) : NaN
   if (Number.isFinite(numeric)) {
-    if (numeric < 0) return null
+    // 0 is a stamp never set.
+    if (numeric <= 0) return null
     const when = new Date(numeric < 1e12 ? numeric * 1000 : numeric)
     return Number.isNaN(when.getTime()) ? null : when
   }
