@@ -56,13 +56,21 @@ test('filter the hotels by district and sort, page to the end, open a hotel and 
   await expect(page.locator('.qv-page[data-page="pages/hotel/view"] .hotel__name')).toHaveText(
     '古镇东门精品酒店',
   )
+  const listed = async () =>
+    (await demo.requests()).filter((request) => request.path === '/api/Home/hotel_list')
+  const before = (await listed()).length
   await page.goBack()
   await expect(list.locator('.list-filter__slot')).toHaveText(['老城区', '价格最低', '筛选'])
-  await expect(list.locator('.hotel-row')).toHaveCount(6)
+  // Back on the list, it loads again from page 1 with its filters; the view still stands at the end
+  // of the list, so the next page follows.
+  await expect(list.locator('.hotel-row')).toHaveCount(8)
   const views = (await demo.requests()).filter((request) => request.path === '/api/Home/hotel_view')
   expect(views.map((request) => request.body.id)).toEqual(['816', expect.any(String), '816'])
-  const last = (await demo.requests()).filter((request) => request.path === '/api/Home/hotel_list').at(-1)
-  expect(last?.body).toEqual({ page: 1, nav_id: 0, city_id: 1, px_id: 3, keywords: '', type: 1 })
+  const again = (await listed()).slice(before)
+  expect(again.map((request) => request.body)).toEqual([
+    { page: 1, nav_id: 0, city_id: 1, px_id: 3, keywords: '', type: 1 },
+    { page: 2, nav_id: 0, city_id: 1, px_id: 3, keywords: '', type: 1 },
+  ])
 })
 
 test('a search for "a&b" on the scenic spots reaches the server exactly as typed', async ({ page, demo }) => {
