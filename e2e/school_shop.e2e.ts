@@ -1,8 +1,8 @@
 import { test, expect } from './fixtures.ts'
 import type { APIRequestContext, Page } from '@playwright/test'
 
-// The school shop's journey against the demo backend and its payment host: fill the cart, check
-// the exact totals, take a voucher, order with a double tap, cancel the payment, pay again, and
+// The school shop's journey against the demo backend and its payment host: from the shop to the
+// demo resident's cart, change a quantity, check the exact totals, take a voucher, order with a double tap, cancel the payment, pay again, and
 // review the paid order with a picture. Server links lead to the shop, so it is opened by route.
 
 async function signIn(page: Page, request: APIRequestContext) {
@@ -33,21 +33,26 @@ async function checkout(page: Page) {
   return pay
 }
 
-test('fill the cart, order once, cancel, pay, and review the order', async ({ page, request, demo }) => {
+test('from the shop to the cart, order once, cancel, pay, and review the order', async ({
+  page,
+  request,
+  demo,
+}) => {
   await signIn(page, request)
   await page.goto('/#/pages/index/shop?school_id=1')
   const shop = shopPage(page)
   await expect(shop.locator('.school-shop__title')).toHaveText('Tarsemo市第一实验小学')
   await expect(shop.locator('.school-goods__tile')).toHaveCount(12)
 
-  // Goods with several specs ask which one.
-  await shop.getByRole('button', { name: '加购夏季校服短袖' }).click()
-  await page.locator('.van-action-sheet').getByText('120码 ￥19.9').click()
-  await expect(shop.getByRole('button', { name: '立即结算(1)' })).toBeVisible()
-  await shop.getByRole('button', { name: '加购铅笔（单支）' }).click()
-  await expect(shop.getByRole('button', { name: '立即结算(2)' })).toBeVisible()
-  await shop.getByRole('button', { name: '加购橡皮擦' }).click()
-  await expect(shop.locator('.school-foot__price')).toHaveText('￥20.2')
+  // The demo resident's cart already holds goods; the shop counts them.
+  await expect(shop.locator('.school-foot__car .van-badge')).toHaveText('4')
+  await expect(shop.getByRole('button', { name: '立即结算(4)' })).toBeVisible()
+  await expect(shop.locator('.school-foot__price')).toHaveText('￥40.1')
+  await expect(shop.locator('.school-goods__use').first()).toHaveText('已加购：2件')
+  // A goods tile names a page this app does not have: it opens nothing and sends nothing.
+  await shop.locator('.school-goods__add').first().click()
+  await expect(page.locator('.van-action-sheet')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/shop\?school_id=1$/)
 
   await shop.getByRole('button', { name: /购物车/ }).click()
   const car = carPage(page)
@@ -55,12 +60,14 @@ test('fill the cart, order once, cancel, pay, and review the order', async ({ pa
   await car.getByRole('checkbox', { name: '选择铅笔（单支）' }).click()
   await car.getByRole('checkbox', { name: '选择橡皮擦' }).click()
   await expect(car.locator('.car-foot__price')).toHaveText('￥0.3')
-  await car.getByRole('button', { name: '夏季校服短袖增加一件' }).click()
-  await expect(car.locator('.car-row').first().locator('.van-stepper__input')).toHaveValue('2')
+  await car.getByRole('checkbox', { name: '选择夏季校服短袖' }).click()
+  await expect(car.locator('.car-foot__price')).toHaveText('￥40.1')
   await car.getByRole('button', { name: '夏季校服短袖增加一件' }).click()
   await expect(car.locator('.car-row').first().locator('.van-stepper__input')).toHaveValue('3')
-  await car.getByRole('checkbox', { name: '选择夏季校服短袖' }).click()
   await expect(car.locator('.car-foot__price')).toHaveText('￥60')
+  await expect(car.getByRole('button', { name: '立即结算(3)' })).toBeVisible()
+  const added = (await demo.requests()).filter((one) => one.path === '/api/Car/add')
+  expect(added.map((one) => one.body)).toEqual([{ id: 1, add: 1 }])
 
   let pay = await checkout(page)
   // Two quick taps: one order reaches the demo, one payment sheet opens.

@@ -1,6 +1,7 @@
-// The school shop: one school's goods with their specs, a cart per account, the vouchers that apply
-// to it, orders placed at checkout with signed payment fields, the demo payment host's confirmation
-// and the order review.
+// The school shop: one school's goods with their specs, a cart per account (the demo resident's
+// holds a few goods already: the shop's own tiles add none), the vouchers that apply to it, orders
+// placed at checkout with signed payment fields, the demo payment host's confirmation and the order
+// review.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { DemoHandler } from '../types.ts'
 import { DemoRefusal, fail, ok, requireUser } from '../reply.ts'
@@ -165,14 +166,23 @@ export function payFor(orderid: string, onPaid: () => void) {
 export const school = {
   carts: new Map<number, CartRow[]>(),
   orders: new Map<string, DemoOrder>(),
-  nextRow: 1,
   nextOrder: 1,
 }
 
 function seed() {
   secret = randomBytes(16).toString('hex')
   payables.clear()
-  school.carts = new Map()
+  // The demo resident's cart: a school uniform in a size and two stationery items.
+  school.carts = new Map([
+    [
+      1,
+      [
+        { id: 1, goods_id: 1, spec_id: 10, nums: 2 },
+        { id: 2, goods_id: 2, spec_id: 20, nums: 1 },
+        { id: 3, goods_id: 3, spec_id: 30, nums: 1 },
+      ],
+    ],
+  ])
   school.orders = new Map([
     [
       REVIEWABLE_ORDER,
@@ -187,7 +197,6 @@ function seed() {
       },
     ],
   ])
-  school.nextRow = 1
   school.nextOrder = 1
 }
 seed()
@@ -242,12 +251,6 @@ export const schoolIndex: DemoHandler = (req) => {
           show_pic: pic(item.name, 330, 330, item.color),
           price: item.specs[0].price,
           use: used(item.id),
-          goodsgg: item.specs.map(({ id: specId, name, price, jf_pay }) => ({
-            id: specId,
-            name,
-            price,
-            jf_pay,
-          })),
         })),
       },
     }),
@@ -259,21 +262,9 @@ export const schoolIndex: DemoHandler = (req) => {
   })
 }
 
-/** One more or one fewer of a cart row; or, with `goods_id`, one more of goods in a spec. */
+/** One more (`add` 1) or one fewer (`add` 0) of a cart row. */
 export const carAdd: DemoHandler = (req) => {
-  const user = requireUser(req).id
-  const cart = cartOf(user)
-  const goodsId = Number(text(req.body.goods_id))
-  if (goodsId) {
-    const item = findGoods(goodsId)
-    if (!item) return fail(0, '商品不存在')
-    const specId = Number(text(req.body.goodsgg_id)) || item.specs[0].id
-    if (!item.specs.some((spec) => spec.id === specId)) return fail(0, '规格不存在')
-    const row = cart.find((one) => one.goods_id === goodsId && one.spec_id === specId)
-    if (row) row.nums += 1
-    else cart.push({ id: school.nextRow++, goods_id: goodsId, spec_id: specId, nums: 1 })
-    return ok(null, '已加入购物车')
-  }
+  const cart = cartOf(requireUser(req).id)
   const row = cart.find((one) => String(one.id) === text(req.body.id))
   if (!row) return fail(0, '购物车中没有该商品')
   if (text(req.body.add) === '1') row.nums += 1

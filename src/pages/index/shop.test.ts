@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
 
-const goods = (id: number, price: string, specs = 1) => ({
+const goods = (id: number, price: string) => ({
   id,
   name: `商品${id}`,
   show_pic: `/pic/${id}.png`,
   price,
   use: id === 1 ? 2 : undefined,
-  goodsgg: Array.from({ length: specs }, (_, at) => ({ id: id * 10 + at, name: `规格${at + 1}`, price })),
 })
 
 const schoolReply = (extra: Record<string, unknown> = {}) => ({
   code: 200,
   msg: '',
   data: {
-    school: { id: 3, name: '实验小学', goods: [goods(1, '19.9'), goods(2, '0.1', 2)] },
+    school: { id: 3, name: '实验小学', goods: [goods(1, '19.9'), goods(2, '0.1')] },
     myfm: { id: 77, name: '张小明', nj: '三年级', bj: '2班', school: { name: '实验小学' } },
     car: { count: 3, price_count: '59.70' },
     zs_mobile: '0571-1,,138 ',
@@ -22,14 +21,11 @@ const schoolReply = (extra: Record<string, unknown> = {}) => ({
   },
 })
 
-const ok = { code: 200, msg: '', data: null }
-
 function open(url: string, reply: unknown = schoolReply(), storage: Record<string, unknown> = {}) {
   return mountPage(url, {
     storage: { token: 'tok', ...storage },
     replies: {
       '/api/Index/school': reply as never,
-      '/api/Car/add': ok,
       '/api/Index/car': { code: 200, msg: '', data: { carlist: [] } },
     },
   })
@@ -85,19 +81,16 @@ describe('the school shop', () => {
     expect(page.top()).toBe('pages/index/shop')
   })
 
-  it('adds goods, asking for the spec when there are several, and reloads', async () => {
+  it('a goods tile, its add picture included, opens nothing and sends nothing', async () => {
     const page = await open('/pages/index/shop')
-    await button(page, '加购商品1').trigger('click')
+    const tile = page.wrapper.findAll('.school-goods__tile')[1]
+    expect(tile.find('.school-goods__add').attributes('src')).toMatch(/\/jg_btn\.png$/)
+    await tile.find('.school-goods__add').trigger('click')
+    await tile.find('[role="link"]').trigger('keydown', { key: 'Enter' })
     await page.settle()
-    page.platform.answers.actionSheet = 1
-    await button(page, '加购商品2').trigger('click')
-    await page.settle()
-    expect(page.platform.callsOf('showActionSheet')).toEqual([[['规格1 ￥0.1', '规格2 ￥0.1']]])
-    expect(page.sent('/api/Car/add').map((request) => request.body)).toEqual([
-      { goods_id: 1, goodsgg_id: 10, add: 1 },
-      { goods_id: 2, goodsgg_id: 21, add: 1 },
-    ])
-    expect(page.sent('/api/Index/school')).toHaveLength(3)
+    expect(page.top()).toBe('pages/index/shop')
+    expect(page.platform.callsOf('showActionSheet')).toEqual([])
+    expect(page.requests.map((request) => request.path)).toEqual(['/api/Index/school'])
   })
 
   it('"客服" dials one number or lets the user choose, dropping blanks between commas', async () => {
@@ -117,7 +110,7 @@ describe('the school shop', () => {
       code: 200,
       msg: '',
       data: {
-        school: { name: 5, goods: [null, 'x', { id: 1, goodsgg: 'none' }] },
+        school: { name: 5, goods: [null, 'x', { id: 1, use: 'x' }] },
         myfm: [],
         car: 'x',
         zs_mobile: null,
