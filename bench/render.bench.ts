@@ -42,6 +42,25 @@ const PAGES: PageRow[] = [
     api: '/api/Home/xgbj_view',
     ready: '.detail[data-detail="pages/xgbj/view"]',
   },
+  { name: 'tourism', route: '/#/pages/index/index_ly', api: '/api/Home/index_ly', ready: '[data-ly-ready]' },
+  {
+    name: 'hotel list',
+    route: '/#/pages/hotel/list',
+    api: '/api/Home/hotel_list',
+    ready: '.qv-page[data-page="pages/hotel/list"] .hotel-list__rows .hotel-row',
+  },
+  {
+    name: 'goods list',
+    route: '/#/pages/shop/list?pid=4&nav_id=41',
+    api: '/api/Home/shop_goods',
+    ready: '.qv-page[data-page="pages/shop/list"] .goods-card',
+  },
+  {
+    name: 'restaurant',
+    route: '/#/pages/pwqd/view?id=501',
+    api: '/api/Home/index_pwqd_view',
+    ready: '.qv-page[data-page="pages/pwqd/view"] .pwqd-view__name',
+  },
   {
     name: 'services',
     route: '/#/pages/usershop/shoplist',
