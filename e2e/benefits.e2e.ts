@@ -37,7 +37,7 @@ test('home → "惠民" → a voucher tile → its rules; a ticket row → the t
   await row.click()
   const ticket = on(page, 'pages/yhj/goods')
   await expect(ticket.getByRole('heading', { level: 1 })).toHaveText('云栖古镇夜游')
-  await expect(ticket.locator('.ticket__price')).toHaveText('门票￥9.9')
+  await expect(ticket.locator('.ticket .goods-head__price')).toHaveText('门票￥9.9')
   const loads = (await demo.requests()).filter((request) => request.path === '/api/Home/index_pwqd_goods')
   expect(loads.at(-1)?.body).toMatchObject({ id: '903' })
 })

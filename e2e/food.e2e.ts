@@ -70,9 +70,9 @@ test('home → food home → a district → the food list to its end → a resta
 
   const GOODS = 'pages/pwqd/goods'
   const goods = at(page, GOODS)
-  await expect(goods.locator('.pwqd-goods__nums')).toHaveText('1')
+  await expect(goods.locator('.pwqd-goods .goods-head__nums')).toHaveText('1')
   await goods.getByRole('button', { name: '增加' }).click()
-  await expect(goods.locator('.pwqd-goods__nums')).toHaveText('2')
+  await expect(goods.locator('.pwqd-goods .goods-head__nums')).toHaveText('2')
 
   await goods.getByRole('button', { name: '返回' }).first().click()
   await expect(view.locator('.pwqd-view__name')).toBeVisible()

@@ -51,7 +51,7 @@ test('from the category menu to a sub-category’s goods, a goods page and its s
   await expect(goods.getByRole('heading', { name: '竹制收纳篮' })).toBeVisible()
   await goods.getByRole('button', { name: '增加' }).click()
   await goods.getByRole('button', { name: '增加' }).click()
-  await expect(goods.locator('.goods-view__nums')).toHaveText('3')
+  await expect(goods.locator('.goods-view .goods-head__nums')).toHaveText('3')
 
   await goods.getByRole('button', { name: '店铺' }).click()
   const shop = on(page, 'pages/shop/shop_view')

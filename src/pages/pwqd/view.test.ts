@@ -123,8 +123,8 @@ describe('the set-menu page', () => {
   it('loads without a position, steps the quantity between 1 and up without sending it, and keeps it through a reload', async () => {
     const page = await mountPage('/pages/pwqd/goods?id=301')
     const w = page.wrapper
-    const [minus, plus] = w.findAll('.pwqd-goods__step')
-    const nums = () => w.find('.pwqd-goods__nums').text()
+    const [minus, plus] = w.findAll('.pwqd-goods .goods-head__step')
+    const nums = () => w.find('.pwqd-goods .goods-head__nums').text()
     await minus.trigger('click')
     expect(nums()).toBe('1')
     await plus.trigger('click')
@@ -139,9 +139,9 @@ describe('the set-menu page', () => {
       ['/api/Home/index_pwqd_goods', { id: '301', page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }],
       ['/api/Home/index_pwqd_goods', { id: '301', page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }],
     ])
-    expect(w.find('.pwqd-goods__name').text()).toBe('老街砂锅粥双人餐')
-    expect(w.find('.pwqd-goods__times').text()).toBe('1286人想买')
-    await w.find('.pwqd-goods__album').trigger('click')
+    expect(w.find('.pwqd-goods .goods-head__name').text()).toBe('老街砂锅粥双人餐')
+    expect(w.find('.pwqd-goods .goods-head__times').text()).toBe('1286人想买')
+    await w.find('.album-button').trigger('click')
     expect(page.platform.callsOf('previewImage')[0][1]).toBe(0)
   })
 

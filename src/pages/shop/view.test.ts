@@ -13,7 +13,7 @@ async function open(url: string, options: Parameters<typeof mountPage>[1] = {}):
   return page
 }
 
-const nums = (page: PageHarness) => page.wrapper.find('.goods-view__nums').text()
+const nums = (page: PageHarness) => page.wrapper.find('.goods-view .goods-head__nums').text()
 const button = (page: PageHarness, name: string) =>
   page.wrapper
     .findAll('button')
@@ -25,7 +25,7 @@ describe('the goods page', () => {
     expect(page.sent('/api/Home/shop_goods_view').map((request) => request.body)).toEqual([
       { id: '9019', page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 },
     ])
-    expect(page.wrapper.find('.goods-view__price').text()).toBe('￥49.90')
+    expect(page.wrapper.find('.goods-view .goods-head__price').text()).toBe('￥49.90')
     await button(page, '减少').trigger('click')
     expect(nums(page)).toBe('1')
     for (let i = 0; i < 4; i++) await button(page, '增加').trigger('click')
@@ -79,7 +79,7 @@ describe('the goods page', () => {
       replies: { '/api/Home/shop_goods_view': { code: 200, msg: '', data: { item } } },
     })
     expect(button(page, '图集 2')).toBeDefined()
-    await page.wrapper.find('.goods-view__album').trigger('click')
+    await page.wrapper.find('.album-button').trigger('click')
     expect(page.platform.callsOf('previewImage')).toEqual([[['a.png', 'b.png'], 0]])
     await button(page, '电话预定').trigger('click')
     expect(page.platform.callsOf('makePhoneCall')).toEqual([])

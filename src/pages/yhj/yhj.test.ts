@@ -47,7 +47,7 @@ describe('the ticket list and the section page', () => {
     await page.settle()
     expect([page.top(), page.runtime.top?.query]).toEqual(['pages/yhj/goods', { id: '902' }])
     // The free ticket's own page shows its price as it is.
-    expect(page.wrapper.find('.ticket__price').text()).toBe('门票￥0.00')
+    expect(page.wrapper.find('.ticket .goods-head__price').text()).toBe('门票￥0.00')
 
     const gated = await mountPage('/pages/yhj/trip_more', {
       replies: { '/api/Home/trip_more': reply({ hotfoot: [{ id: 1, name: '门票' }] }) },
@@ -124,14 +124,14 @@ describe('the ticket page', () => {
       longitude: 0,
       latitude: 0,
     })
-    expect(page.wrapper.find('.ticket__price').text()).toBe('门票￥9.9')
+    expect(page.wrapper.find('.ticket .goods-head__price').text()).toBe('门票￥9.9')
     expect(page.wrapper.find('.ticket__album').text()).toBe('图集 3')
-    const [minus, plus] = page.wrapper.findAll('.ticket__step')
+    const [minus, plus] = page.wrapper.findAll('.ticket .goods-head__step')
     const before = page.requests.length
     await minus.trigger('click')
     await plus.trigger('click')
     await plus.trigger('click')
-    expect(page.wrapper.find('.ticket__nums').text()).toBe('3')
+    expect(page.wrapper.find('.ticket .goods-head__nums').text()).toBe('3')
     expect(page.requests).toHaveLength(before)
     await page.wrapper.find('.foogwc').findAll('button')[2].trigger('click')
     await page.settle()
