@@ -12,19 +12,13 @@ import { fail, ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
 import { counted, xgbj_list } from './diaries.ts'
 import { pj_summary } from './reviews.ts'
+import { CENTRE, km as geo_km, sent_point, type Point } from '../fixtures/geo.ts'
 
 /** The kind of a place's reviews, as the server numbers its kinds. */
 const PLACE_REVIEWS = 1
 /** The kind of a goods item's reviews. */
 const GOODS_REVIEWS = 2
 const PAGE = 6
-
-const CENTRE = (() => {
-  const [longitude, latitude] = (process.env.QV_DEFAULT_POINT ?? '113.264385,23.129112')
-    .split(',')
-    .map((part) => Number(part.trim()))
-  return { longitude: longitude || 113.264385, latitude: latitude || 23.129112 }
-})()
 
 const districts = [
   { id: 1, name: '老城区' },
@@ -285,23 +279,8 @@ const point = (shop: Restaurant) => ({
   latitude: Number((CENTRE.latitude + shop.at[1] / 100).toFixed(6)),
 })
 
-/** The position a request sent, when it sent one. */
-function sentPoint(body: DemoRequest['body']) {
-  const longitude = Number(body.longitude)
-  const latitude = Number(body.latitude)
-  return longitude && latitude ? { longitude, latitude } : null
-}
-
-/** Kilometres between two points, two decimals as the server rounds them. */
-function km(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }) {
-  const rad = Math.PI / 180
-  const dLat = (b.latitude - a.latitude) * rad
-  const dLon = (b.longitude - a.longitude) * rad
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2
-  return Math.round(2 * 6371 * Math.asin(Math.sqrt(h)) * 100) / 100
-}
+/** Kilometres to a restaurant, two decimals as the server rounds them. */
+const km = (from: Point, to: Point) => geo_km(from, to, 2)
 
 const likes = (shop: Restaurant) => shop.like + counted('like', 'shop', shop.id)
 const menuLikes = (menu: SetMenu) => menu.like + counted('like', 'goods', menu.id)
@@ -426,7 +405,7 @@ export const index_pwqd: DemoHandler = (req) =>
 
 /** The food list: set menus (`type` 0) or restaurants (`type` 1), six to a page. */
 export const index_pwqd_list: DemoHandler = (req) => {
-  const from = sentPoint(req.body) ?? CENTRE
+  const from = sent_point(req.body) ?? CENTRE
   const restaurantsAsked = Number(req.body.type) === 1
   const list = restaurantsAsked
     ? pageOf(pickRestaurants(req.body, from), req.body).map((shop) => shopRow(shop, from))
@@ -440,7 +419,7 @@ const richText = (paragraphs: string[]) => paragraphs.map((text) => `<p>${text}<
 export function restaurant_view(req: DemoRequest): DemoReply | undefined {
   const shop = restaurant(Number(req.body.id))
   if (!shop) return undefined
-  const from = sentPoint(req.body) ?? CENTRE
+  const from = sent_point(req.body) ?? CENTRE
   const at = point(shop)
   const row = shopRow(shop, from)
   return ok({

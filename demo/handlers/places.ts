@@ -8,18 +8,11 @@ import { fail, ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
 import { counted, xgbj_list } from './diaries.ts'
 import { pj_summary } from './reviews.ts'
+import { CENTRE, km as geo_km, sent_point, type Point } from '../fixtures/geo.ts'
 
 /** The kind of a place's reviews, as the server numbers its kinds. */
 const PLACE_REVIEWS = 1
 const PAGE = 6
-
-/** The point the app sends as its own position; distances of lists that send none are measured from it too. */
-const CENTRE = (() => {
-  const [longitude, latitude] = (process.env.QV_DEFAULT_POINT ?? '113.264385,23.129112')
-    .split(',')
-    .map((part) => Number(part.trim()))
-  return { longitude: longitude || 113.264385, latitude: latitude || 23.129112 }
-})()
 
 const districts = [
   { id: 1, name: '老城区' },
@@ -263,16 +256,8 @@ const point = (place: Place) => ({
   latitude: +(CENTRE.latitude + place.at[1] / 1000).toFixed(6),
 })
 
-/** Kilometres between two points on the sphere, to the metre. */
-function km(from: { longitude: number; latitude: number }, to: { longitude: number; latitude: number }) {
-  const rad = Math.PI / 180
-  const dlat = (to.latitude - from.latitude) * rad
-  const dlng = (to.longitude - from.longitude) * rad
-  const a =
-    Math.sin(dlat / 2) ** 2 +
-    Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.sin(dlng / 2) ** 2
-  return Math.round(2 * 6371 * Math.asin(Math.sqrt(a)) * 1000) / 1000
-}
+/** Kilometres between two places, to the metre. */
+const km = (from: Point, to: Point) => geo_km(from, to, 3)
 
 const mobileOf = (place: Place) => `0771-${String(5550000 + place.id).slice(-7)}`
 const addsOf = (place: Place) =>
@@ -341,12 +326,6 @@ function match(place: Place, body: Record<string, unknown>, navs: number[]): boo
   )
 }
 
-const sentPoint = (body: Record<string, unknown>) => {
-  const longitude = Number(body.longitude)
-  const latitude = Number(body.latitude)
-  return longitude || latitude ? { longitude, latitude } : undefined
-}
-
 /** Services, convenience points and guides, by the category asked for (housekeeping without one). */
 export const peopel_list: DemoHandler = (req) => {
   const asked = chosen(req.body.nav_id) || 159
@@ -354,7 +333,7 @@ export const peopel_list: DemoHandler = (req) => {
   const root = chosenCategory?.parent ?? asked
   const options = POINTS.includes(root) ? categories.filter((each) => POINTS.includes(each.id)) : family(root)
   const navs = family(asked).map((each) => each.id)
-  const from = sentPoint(req.body)
+  const from = sent_point(req.body)
   const pool = root === 24 ? guides : root === 159 ? services : points
   const view = root === 24 ? '/pages/picnews/view' : '/pages/peopel/view'
   const found = pool.filter((place) => match(place, req.body, navs))
@@ -438,7 +417,7 @@ function detail(place: Place, view: string, from?: { longitude: number; latitude
 export const hotel_view: DemoHandler = (req) => {
   const hotel = hotels.find((each) => each.id === Number(req.body.id))
   if (!hotel) return fail(0, '酒店不存在或已下架')
-  const from = sentPoint(req.body)
+  const from = sent_point(req.body)
   const nearby = hotels
     .filter((each) => each.id !== hotel.id)
     .sort((a, b) => km(point(hotel), point(a)) - km(point(hotel), point(b)))
@@ -471,7 +450,7 @@ export const index_pwqd_view: DemoHandler = (req) => {
   if (!spot) return fail(0, '景点不存在或已下架')
   return ok({
     item: {
-      ...detail(spot, '/pages/trip/view', sentPoint(req.body) ?? CENTRE),
+      ...detail(spot, '/pages/trip/view', sent_point(req.body) ?? CENTRE),
       content: richContent(spot, [`${spot.name}：${spot.tip}。`, `开放时间：${spot.yy_time}。`]),
     },
     pj: pj_summary(PLACE_REVIEWS, spot.id),
