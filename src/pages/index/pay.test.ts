@@ -147,6 +147,23 @@ describe('the checkout', () => {
     },
   )
 
+  it('a checkout left before its 300 ms does not switch from the page that came up', async () => {
+    const page = await open('/pages/index/pay', [row(1, 1, '19.9')])
+    // The next page's chunk is fetched beforehand, so that leaving takes less than the wait.
+    await page.runtime.navigateTo('/pages/xgbj/list')
+    await page.settle()
+    await page.runtime.navigateBack()
+    await page.settle()
+    await submit(page).trigger('click')
+    await page.settle()
+    expect(orders(page)).toHaveLength(1)
+    await page.runtime.navigateTo('/pages/xgbj/list')
+    await page.settle()
+    await wait(350)
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/pay', 'pages/xgbj/list'])
+  })
+
   it('a refused order keeps the checkout, and the user can try again', async () => {
     const page = await open('/pages/index/pay', [row(1, 1, '19.9')], {
       code: 0,

@@ -174,4 +174,20 @@ describe('the shared booking order', () => {
       { order_id: 99 },
     ])
   })
+
+  it('a booking page left before the paid power-on asks for no power over the next page', async () => {
+    const page = await open([booking({ is_use: 0 })], {
+      '/api/User/open_dian': { code: 400, msg: '未到预定时间，提前开电需支付3元', data: { go_first: 1 } },
+      '/api/User/xd_order': { code: 200, msg: '', data: { ...signed, order_id: 99 } },
+    })
+    await press(page, '一键开电')
+    last<HTMLButtonElement>('.gofirst .van-dialog__confirm').click()
+    await page.settle()
+    expect(page.platform.callsOf('requestPayment')).toEqual([[signed]])
+    await page.runtime.switchTab('/pages/index/user')
+    await page.settle()
+    await new Promise((done) => setTimeout(done, 2100))
+    await page.settle()
+    expect(page.sent('/api/User/open_dian').map((request) => request.body)).toEqual([{ order_id: 71 }])
+  })
 })
