@@ -95,6 +95,12 @@ describe('the cart', () => {
     expect(total(page)).toBe('￥79.6')
   })
 
+  it('counts a negative quantity or price from the server as 0', async () => {
+    const page = await open(row(1, -2, '19.9'), row(2, 1, '-5'), row(3, 1, '0.5'))
+    await click(page, page.wrapper.find('.car-foot__all'))
+    expect(total(page)).toBe('￥0.5')
+  })
+
   it('shows the empty state for an empty or broken cart', async () => {
     const page = await open()
     expect(page.wrapper.text()).toContain('请先添加商品到购物车')

@@ -93,6 +93,13 @@ describe('the shared booking order', () => {
     expect(page.wrapper.findAll('.booking')[1].find('.booking__actions').exists()).toBe(true)
   })
 
+  it('a paid amount above the list price states no negative deduction', async () => {
+    const page = await open([booking({ okmoney: '15', money: '10' })])
+    const card = page.wrapper.find('.booking').text()
+    expect(card).toContain('支付金额：线上支付 15 元')
+    expect(card).not.toContain('优惠券抵扣')
+  })
+
   it('an empty list says "无订单"; junk draws nothing', async () => {
     const page = await open([])
     expect(page.wrapper.text()).toContain('无订单')
