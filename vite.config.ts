@@ -72,7 +72,7 @@ export default defineConfig({
   define: {
     __QV_API_BASE__: setting('QV_API_BASE', ''),
     __QV_MAP_URL__: setting('QV_MAP_URL', 'https://uri.amap.com/marker'),
-    __QV_PARCEL_URL__: setting('QV_PARCEL_URL', 'https://m.kuaidi100.com/result.jsp'),
+    __QV_PARCEL_URL__: setting('QV_PARCEL_URL', ''),
     __QV_DEFAULT_POINT__: setting('QV_DEFAULT_POINT', '113.264385,23.129112'),
   },
   build: {

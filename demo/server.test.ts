@@ -249,3 +249,17 @@ describe('pictures', () => {
     expect(svg).not.toContain('<b>')
   })
 })
+
+describe('the parcel page', () => {
+  it('shows the number it received, as text', async () => {
+    const nu = 'SF 1&x=1#2<script>alert(1)</script>'
+    const res = await fetch(new URL(`/app/query/?coname=third_gzh&nu=${encodeURIComponent(nu)}`, demo.url))
+    const html = await res.text()
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(html).toContain('<output id="nu">SF 1&#38;x=1#2&#60;script&#62;alert(1)&#60;/script&#62;</output>')
+    expect(html).toContain('<span id="coname">third_gzh</span>')
+    expect(html).not.toContain('<script>')
+    expect((await fetch(new URL('/app/query/', demo.url), { method: 'POST' })).status).toBe(405)
+  })
+})

@@ -143,6 +143,25 @@ function sendText(res: ServerResponse, status: number, text: string) {
   res.end(text)
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
+
+/**
+ * The parcel-tracking page that the app opens on the backend's own host (`/app/query/`): the demo
+ * only shows the number it received, so that a walk through the demo stays inside the demo.
+ */
+export function parcelPage(url: URL): string {
+  const nu = escapeHtml(url.searchParams.get('nu') ?? '')
+  const coname = escapeHtml(url.searchParams.get('coname') ?? '')
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>快递查询</title></head>' +
+    '<body style="font-family:sans-serif;margin:24px"><h1>快递查询</h1>' +
+    `<p>快递单号：<output id="nu">${nu}</output></p>` +
+    `<p>来源：<span id="coname">${coname}</span></p>` +
+    '<p>演示后台不查询物流信息。</p></body></html>'
+  )
+}
+
 function acceptsGzip(req: IncomingMessage): boolean {
   return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
 }
@@ -356,6 +375,10 @@ export function createDemoServer(options: DemoOptions = {}): Server {
       work = serveControl(req, res, path, url)
     } else if (req.method !== 'GET' && req.method !== 'HEAD') {
       work = Promise.resolve(sendText(res, 405, 'Method not allowed'))
+    } else if (path === '/app/query/') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+      res.end(req.method === 'HEAD' ? undefined : parcelPage(url))
+      work = Promise.resolve()
     } else if (path.startsWith('/appimg/')) {
       work = serveFile(req, res, appimgDir, path.slice('/appimg'.length), () => 'public, max-age=3600')
     } else {

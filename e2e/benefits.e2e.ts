@@ -68,9 +68,41 @@ test('the voucher centre: the second shop filters with no request, and a claim s
   await centre.locator('.mkyhj-row', { hasText: '月湖店满减券' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   const claims = (await demo.requests()).filter((request) => request.path === '/api/User/get_yhj')
-  expect(claims.map((request) => request.body)).toEqual([{ id: '62' }])
+  // The voucher's id goes back as the server sent it: a number.
+  expect(claims.map((request) => request.body)).toEqual([{ id: 62 }])
   // The row's count waits for the next load.
   await expect(
     centre.locator('.mkyhj-row', { hasText: '月湖店满减券' }).locator('.mkyhj-row__num'),
   ).toHaveText('数量：88张')
+})
+
+test('a triple tap on a voucher while its claim is unanswered claims once; a tap after the answer claims again', async ({
+  page,
+  demo,
+}) => {
+  await signIn(page)
+  await page.goto('/#/pages/index/shopyhj')
+  const centre = on(page, 'pages/index/shopyhj')
+  const row = centre.locator('.mkyhj-row', { hasText: '新人专享券' })
+  await expect(row).toBeVisible()
+  // The first claim is held at the network until the three taps are in.
+  let release: () => void = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route('**/api/User/get_yhj', async (route) => {
+    await held
+    await route.continue()
+  })
+  const claims = async () =>
+    (await demo.requests()).filter((request) => request.path === '/api/User/get_yhj').length
+  await row.click()
+  await row.click()
+  await row.click()
+  await page.waitForTimeout(300)
+  release()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  expect(await claims()).toBe(1)
+  // The demo allows one of these per person: the second claim is the server's to refuse.
+  await row.click()
+  await expect(page.getByText('每人限领1张，您已领完')).toBeVisible()
+  expect(await claims()).toBe(2)
 })

@@ -108,3 +108,58 @@ test('a diary whose text carries a picture with onerror and a script runs neithe
   expect(await diary.locator('.diary__content script').count()).toBe(0)
   expect(dialogs).toEqual([])
 })
+
+test('a diary whose markup would cover the app covers nothing: the back control stays on top', async ({
+  page,
+  demo,
+}) => {
+  const real = await (
+    await page.request.post('/api/Home/xgbj_view', {
+      data: { id: 2, page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 },
+    })
+  ).json()
+  const tracked: string[] = []
+  await page.route(/127\.0\.0\.2/, (route) => {
+    tracked.push(route.request().url())
+    return route.abort()
+  })
+  const cover =
+    '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;' +
+    "background:#fff url('http://127.0.0.2:9/track.png')\"><h1>会话已过期，请重新登录</h1>" +
+    '<a href="https://phish.example/login">立即登录</a></div>' +
+    '<div style="position:fixed;inset:0;opacity:0.01"><a href="https://phish.example/back">返回</a></div>' +
+    '<img src="/__demo/pic/40x40/3b7dd8.png" srcset="http://127.0.0.2:9/set.png 2x" alt="图">' +
+    '<video src="/__demo/pic/40x40/3b7dd8.png" poster="http://127.0.0.2:9/poster.png"></video>'
+  await demo.reply(
+    '/api/Home/xgbj_view',
+    { ...real, data: { ...real.data, item: { ...real.data.item, content: cover } } },
+    0,
+  )
+
+  await page.goto('/#/pages/xgbj/list')
+  await page.locator('.xgbj-card').first().click()
+  const diary = on(page, 'pages/xgbj/view')
+  await expect(diary.getByText('会话已过期，请重新登录')).toBeVisible()
+  const back = diary.locator('.detail-back').first()
+  await expect(back).toBeVisible()
+  const hit = await back.evaluate((control) => {
+    const box = control.getBoundingClientRect()
+    const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return at !== null && control.contains(at)
+  })
+  expect(hit, 'the element at the back control is the control').toBe(true)
+  // Nothing inside the diary's text is laid out of its box or over the page.
+  const escaped = await diary.locator('.rich-text').evaluate((box) => {
+    const frame = box.getBoundingClientRect()
+    return [...box.querySelectorAll('*')]
+      .map((el) => ({ el, style: getComputedStyle(el) }))
+      .filter(({ style }) => style.position !== 'static')
+      .map(({ el }) => el.tagName)
+      .concat(box.scrollWidth > frame.width + 1 ? ['wider than its box'] : [])
+  })
+  expect(escaped).toEqual([])
+  await back.click()
+  await expect(on(page, 'pages/xgbj/list')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/xgbj\/list/)
+  expect(tracked).toEqual([])
+})

@@ -97,3 +97,31 @@ test.describe('home page', () => {
     }
   })
 })
+
+test.describe('the parcel query', () => {
+  // Without the app's worker: what it answers for the parcel page's address is the shell's own
+  // test; here the page comes from the backend.
+  test.use({ serviceWorkers: 'block' })
+
+  test('asks first, then opens the parcel page with the number as typed', async ({ page }) => {
+    await page.goto('/')
+    await expect(ready(page)).toBeVisible()
+    const number = 'SF 1234&x=1#2'
+    const field = page.getByPlaceholder('快递号查询')
+    await field.fill(number)
+    await field.press('Enter')
+    const modal = page.getByRole('dialog').filter({ hasText: '此功能需要打开第三方web页面？' })
+    await modal.getByRole('button', { name: '确定' }).click()
+    // The demo is the backend, so the parcel page is its own: it shows the number it received.
+    await page.waitForURL(/\/app\/query\/\?/)
+    const url = new URL(page.url())
+    expect([...url.searchParams]).toEqual([
+      ['coname', 'third_gzh'],
+      ['nu', number],
+    ])
+    await expect(page.getByRole('heading', { name: '快递查询' })).toBeVisible()
+    await expect(page.locator('#nu')).toHaveText(number)
+    await page.goBack()
+    await expect(ready(page)).toBeVisible()
+  })
+})

@@ -225,6 +225,44 @@ test('the merchant adds goods with two pictures, one of them failed and left out
   await expect(row.locator('.mlist-row__state')).toHaveText('待审核')
 })
 
+test('a goods record that arrives late replaces nothing typed: the form takes input once it is in', async ({
+  page,
+  demo,
+}) => {
+  await signIn(page, 'shop')
+  await page.goto('/#/pages/usershop/goodslist')
+  const list = screen(page, 'pages/usershop/goodslist')
+  const first = list.locator('.mlist-row').first()
+  await expect(first).toBeVisible()
+  const name = (await first.locator('.mlist-row__title').innerText()).replace(/^\[[^\]]*\]\s*/, '')
+  // The record is three seconds late.
+  await page.route('**/api/shop/goods_edit', async (route) => {
+    await new Promise((done) => setTimeout(done, 3000))
+    await route.continue()
+  })
+  await first.getByRole('button', { name: '修改编辑' }).click()
+  const form = screen(page, 'pages/usershop/goods_edit')
+  const title = form.getByLabel('*商品名称')
+  const pictures = form.getByLabel('*商品首图&轮播图 750*750px')
+  await expect(title).toBeDisabled()
+  await expect(pictures).toBeDisabled()
+
+  await expect(title).toHaveValue(name, { timeout: 6000 })
+  await expect(title).toBeEnabled()
+  const firsts = form.locator('.upload-picker').first().locator('.van-uploader__preview')
+  const before = await firsts.count()
+  await title.fill('高山蓝莓 礼盒装')
+  await pictures.first().setInputFiles({ name: 'late.png', mimeType: 'image/png', buffer: PNG })
+  await expect(firsts).toHaveCount(before + 1)
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
+  await form.getByRole('button', { name: '提交修改' }).click()
+  await expect(page.locator('.van-toast')).toContainText('修改成功')
+  const sent = (await demo.requests()).find((request) => request.path === '/api/shop/goods_edit_post')!
+  expect(sent.body.name).toBe('高山蓝莓 礼盒装')
+  expect(sent.body.pic).toHaveLength(before + 1)
+  expect((sent.body.pic as { url: string }[]).at(-1)?.url).toMatch(/^\/__demo\/upload\//)
+})
+
 test('a resident publishes a diary, shelves it, edits it and deletes it', async ({ page, request }) => {
   await signIn(page, 'demo')
   await page.goto('/#/pages/index/user')

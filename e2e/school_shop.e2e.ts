@@ -118,3 +118,27 @@ test('from the shop to the cart, order once, cancel, pay, and review the order',
     { status: 'success', url: expect.stringMatching(/^\/__demo\/upload\//) },
   ])
 })
+
+test('a back pressed before the review has left its page lands one page down and stays there', async ({
+  page,
+  request,
+  demo,
+}) => {
+  await signIn(page, request)
+  await page.goto('/#/pages/xgbj/list')
+  await page.locator('.xgbj-card').first().click()
+  const diary = page.locator('[data-page="pages/xgbj/view"]')
+  await expect(diary.locator('.diary__name')).toBeVisible()
+  // The review page opens from a server link: here, from the address.
+  await page.goto('/#/pages/order/pj?orderid=QV202612200088')
+  const review = page.locator('[data-page="pages/order/pj"]')
+  await review.getByRole('button', { name: '提交评价' }).click()
+  await expect(page.getByText('评价成功')).toBeVisible()
+  await review.getByRole('button', { name: '返回' }).click()
+  await expect(diary).toBeVisible()
+  // Well past the review's second: its timer went with its page, so nothing goes back again.
+  await page.waitForTimeout(1500)
+  await expect(diary).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/xgbj\/view\?id=/)
+  expect((await demo.requests()).filter((one) => one.path === '/api/User/pj')).toHaveLength(1)
+})

@@ -113,10 +113,16 @@ export const index_ly: DemoHandler = async () =>
       { id: 104, name: '城市博物馆', show_pic: pic('城市博物馆', 280, 400, '7a5a3a') },
     ],
     tuan: [
-      { id: 561, name: '月湖游船', price: 60, mark: 4.8, show_pic: pic('游船', 110, 110, '2b6a9a') },
-      { id: 562, name: '青岚山索道', price: '80.00', mark: 4.6, show_pic: pic('索道', 110, 110, '4a7aa8') },
-      { id: 563, name: '古镇夜游灯会', price: 45, mark: '4.9', show_pic: pic('灯会', 110, 110, 'c8822b') },
-      { id: 564, name: '湿地骑行', price: 30, mark: 4.5, show_pic: pic('骑行', 110, 110, '2b8a5a') },
+      { id: 561, name: '月湖游船', price: '￥60起', mark: 4.8, show_pic: pic('游船', 110, 110, '2b6a9a') },
+      { id: 562, name: '青岚山索道', price: '￥80', mark: 4.6, show_pic: pic('索道', 110, 110, '4a7aa8') },
+      {
+        id: 563,
+        name: '古镇夜游灯会',
+        price: '￥45',
+        mark: '4.9',
+        show_pic: pic('灯会', 110, 110, 'c8822b'),
+      },
+      { id: 564, name: '湿地骑行', price: '￥30起', mark: 4.5, show_pic: pic('骑行', 110, 110, '2b8a5a') },
     ],
     xgbj: await diaries(3),
   })

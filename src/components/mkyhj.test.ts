@@ -55,14 +55,40 @@ describe('the voucher centre', () => {
     await page.settle()
     await row(page, '新人专享券').trigger('click')
     await page.settle()
-    expect(page.sent('/api/User/get_yhj').map((request) => request.body)).toEqual([
-      { id: '64' },
-      { id: '64' },
+    // The id goes back as the server sent it: a number.
+    expect(page.sent('/api/User/get_yhj').map((request) => JSON.stringify(request.body))).toEqual([
+      '{"id":64}',
+      '{"id":64}',
     ])
     expect(page.platform.callsOf('showToast')).toEqual([[{ title: '领取成功', duration: 2000 }]])
     expect(page.platform.callsOf('kitToast')).toEqual([['每人限领1张，您已领完']])
     expect(row(page, '新人专享券').find('.mkyhj-row__num').text()).toBe('数量：459张')
     expect(page.sent('/api/Index/get_yhj')).toHaveLength(1)
+  })
+
+  it('sends one claim for a triple tap while the first is unanswered, and claims again after its answer', async () => {
+    const page = await mountPage('/pages/index/shopyhj')
+    sign_in(page)
+    let answer: () => void = () => {}
+    page.reply(
+      '/api/User/get_yhj',
+      () => new Promise((done) => (answer = () => done({ code: 200, msg: '领取成功', data: null }))),
+    )
+    for (let tap = 0; tap < 3; tap++) await row(page, '全场通用券').trigger('click')
+    await page.settle()
+    expect(page.sent('/api/User/get_yhj')).toHaveLength(1)
+    answer()
+    await page.settle()
+    await row(page, '全场通用券').trigger('click')
+    await page.settle()
+    expect(page.sent('/api/User/get_yhj')).toHaveLength(2)
+    // A claim that fails in transport frees the row as well.
+    page.reply('/api/User/get_yhj', new Error('offline'))
+    await row(page, '全场通用券').trigger('click')
+    await page.settle()
+    await row(page, '全场通用券').trigger('click')
+    await page.settle()
+    expect(page.sent('/api/User/get_yhj')).toHaveLength(4)
   })
 
   it('keeps the stored shop on `pages/index/shopyhj`', async () => {

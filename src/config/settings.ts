@@ -15,7 +15,11 @@ export const settings = {
   /** The backend's base address; empty means the origin that serves the app. */
   apiBase: __QV_API_BASE__,
   mapUrl: __QV_MAP_URL__,
-  parcelUrl: __QV_PARCEL_URL__,
+  /**
+   * The base address of the parcel-tracking page, whose path and query keys are fixed
+   * (`/app/query/?coname=third_gzh&nu=`); empty means the backend's own base address.
+   */
+  parcelBase: __QV_PARCEL_URL__ || __QV_API_BASE__,
   /** The position every page sends as its own; the phone's real position is never asked. */
   defaultPoint: Object.freeze(parsePoint(__QV_DEFAULT_POINT__)),
   /** The client version sent with every request. */

@@ -35,6 +35,7 @@ export {
   onReachBottom,
   onPullDownRefresh,
   usePageContext,
+  usePageTimeout,
   type PageScrollEvent,
 } from './lifecycle'
 export type { Query, Route } from './route'

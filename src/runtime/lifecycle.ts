@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { Query } from './route'
 import { track_page } from './live_pages'
 
@@ -77,3 +77,28 @@ export const onUnload = hook('unload')
 export const onPageScroll = hook<PageScrollEvent>('pageScroll')
 export const onReachBottom = hook('reachBottom')
 export const onPullDownRefresh = hook('pullDownRefresh')
+
+/**
+ * One-shot timers that belong to the page: they are dropped when the page is hidden or unloaded
+ * (and when the component that made them goes), so a late step (go back, switch tab, post) never
+ * runs over whatever page has come up since. Call from the setup of a page or of a component in
+ * one; the function it answers starts a timer.
+ */
+export function usePageTimeout(): (task: () => void, ms: number) => void {
+  const context = usePageContext()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const drop = () => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  }
+  context.on('hide', drop)
+  context.on('unload', drop)
+  if (getCurrentScope()) onScopeDispose(drop)
+  return (task, ms) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      task()
+    }, ms)
+    timers.add(timer)
+  }
+}

@@ -269,7 +269,7 @@ describe('the merchant application', () => {
       userinfo: { id: 9, name: '', mobile },
     })
 
-  it('stays blank without the account, prefills the phone on every show and leaves for home a second after success', async () => {
+  it('stays blank without the account, prefills the phone once, keeps a typed one and leaves for home a second after success', async () => {
     const blank = await open('pages/usershop/join', { '/api/User/join': ok({ city: [] }) })
     expect(screen(blank).find('.mform').exists()).toBe(false)
 
@@ -279,12 +279,17 @@ describe('the merchant application', () => {
         .findAll('.mform-item__label')
         .map((each) => each.text()),
     ).toEqual(['*所在区县', '*入驻类目', '*公司名称', '*经营地址', '*申请人', '*联系电话', '*营业执照'])
-    await type(page, 'mobile', '13111111111')
-    await type(page, 'company', '小林家政')
-    page.runtime.top!.context.emit('show')
-    await page.settle()
     expect((screen(page).find('[data-field="mobile"] input').element as HTMLInputElement).value).toBe(
       '13700000007',
+    )
+    await type(page, 'mobile', '13111111111')
+    await type(page, 'company', '小林家政')
+    // Back from taking a photo for the form: the reload keeps what was typed.
+    page.runtime.top!.context.emit('show')
+    await page.settle()
+    expect(page.sent('/api/User/join')).toHaveLength(2)
+    expect((screen(page).find('[data-field="mobile"] input').element as HTMLInputElement).value).toBe(
+      '13111111111',
     )
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -301,12 +306,25 @@ describe('the merchant application', () => {
         company: '小林家政',
         address: '',
         name: '',
-        mobile: '13700000007',
+        mobile: '13111111111',
       }),
     ])
     expect(go).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(go).toHaveBeenCalledWith('pages/index/index')
+  })
+
+  it('does not switch to home from another page: a form left before the second is over stays left', async () => {
+    const page = await open('pages/usershop/join', { '/api/User/join': join(), '/api/User/joinadd': ok() })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submit(page, '提交申请')
+    await page.runtime.navigateTo('/pages/xgbj/list')
+    await page.settle()
+    const go = vi.spyOn(page.runtime, 'switchTab')
+    vi.advanceTimersByTime(1500)
+    await page.settle()
+    expect(go).not.toHaveBeenCalled()
+    expect(page.stack()).toEqual(['pages/usershop/join', 'pages/xgbj/list'])
   })
 
   it('asks for nothing without a token and opens the login page', async () => {
@@ -442,5 +460,94 @@ describe('the diary forms', () => {
       pic: [{ url: '/pic/1.png' }],
       pic2: [],
     })
+  })
+})
+
+describe('an edit form and its record', () => {
+  const oneitem = { id: 5001, shop_id: 1001, nav_id: 501, name: '明前龙井', price: '168.00', pic1_json: [] }
+  const field = (page: PageHarness, name: string) =>
+    screen(page).find<HTMLInputElement>(`[data-field="${name}"] input`).element
+
+  it.each([
+    ['a reply without data', () => ({ code: 500, msg: '服务繁忙', data: null })],
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('fetch failed')
+      },
+    ],
+  ])('asks again after %s, on the next show and on the next tap, and then saves', async (_case, failure) => {
+    let loads = 0
+    const page = await open('pages/usershop/goods_edit?id=5001', {
+      '/api/shop/goods_edit': () => (++loads <= 2 ? failure() : ok({ oneitem })),
+      '/api/shop/goods_edit_post': ok(),
+    })
+    expect(loads).toBe(1)
+    page.runtime.top!.context.emit('show')
+    await page.settle()
+    expect(loads).toBe(2)
+    await submit(page, '提交修改')
+    expect(page.platform.callsOf('kitToast')).toContainEqual(['正在加载，请稍候'])
+    expect(loads).toBe(3)
+    expect(field(page, 'name').value).toBe('明前龙井')
+    await type(page, 'name', '雨前龙井')
+    await submit(page, '提交修改')
+    expect(page.sent('/api/shop/goods_edit_post').map((request) => request.body.name)).toEqual(['雨前龙井'])
+    // Once the record is in, a show asks for nothing more.
+    page.runtime.top!.context.emit('show')
+    await page.settle()
+    expect(loads).toBe(3)
+  })
+
+  it('takes no input until its record is in, so a late record replaces nothing typed', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    const page = await open('pages/usershop/goods_edit?id=5001', {
+      '/api/shop/goods_edit': async () => {
+        await held
+        return ok({ oneitem })
+      },
+      '/api/shop/goods_edit_post': ok(),
+    })
+    for (const name of ['name', 'price']) expect(field(page, name).disabled, name).toBe(true)
+    for (const input of screen(page).findAll<HTMLInputElement>('input[type="file"]'))
+      expect(input.element.disabled).toBe(true)
+
+    release()
+    await page.settle()
+    expect(field(page, 'name').disabled).toBe(false)
+    expect(field(page, 'name').value).toBe('明前龙井')
+    await pick(page, 1, 'tea.png')
+    await type(page, 'name', '雨前龙井')
+    await submit(page, '提交修改')
+    const saved = page.sent('/api/shop/goods_edit_post')[0].body
+    expect(saved.name).toBe('雨前龙井')
+    expect(saved.pic).toEqual([expect.objectContaining({ status: 'success' })])
+  })
+})
+
+describe('the goods add form after a failed category load', () => {
+  it('asks again for the chosen shop’s categories on the next tap, and then saves them', async () => {
+    const shops = [
+      { id: 1001, name: '老街茶铺' },
+      { id: 1002, name: '山野果园' },
+    ]
+    const categories = (body: Body) =>
+      body.shop_id === 1002 ? [{ id: 601, title: '鲜果' }] : [{ id: 501, title: '茶叶' }]
+    let failing = false
+    const page = await open('pages/usershop/goods_add', {
+      '/api/shop/goods_add': (body: Body) =>
+        failing ? { code: 500, msg: '服务繁忙', data: null } : ok({ shop: shops, jz_list: categories(body) }),
+      '/api/shop/goods_add_post': ok(),
+    })
+    failing = true
+    await spin(page, 'shop', 1)
+    failing = false
+    await submit(page, '立即添加')
+    expect(page.sent('/api/shop/goods_add_post')).toEqual([])
+    expect(page.sent('/api/shop/goods_add').map((request) => request.body.shop_id)).toEqual([0, 1002, 1002])
+    expect(screen(page).find('[data-picker-cell="nav"]').text()).toBe('鲜果')
+    await submit(page, '立即添加')
+    expect(page.sent('/api/shop/goods_add_post')[0].body).toMatchObject({ shop_id: 1002, nav_id: 601 })
   })
 })

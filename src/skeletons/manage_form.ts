@@ -2,7 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { post } from '@/config/request'
 import my from '@/config/my'
 import { platform } from '@/platform'
-import { onLoad, onShow, switchTab, type Query } from '@/runtime'
+import { onLoad, onShow, switchTab, usePageTimeout, type Query } from '@/runtime'
 import { is_record, list, num, record, rows, text, type Rec } from '@/utils/read'
 import { use_upload_form, type UploadEntry } from './upload_form'
 
@@ -243,6 +243,16 @@ export function use_manage_form(path: string) {
   const saving = ref(false)
   /** The options on screen are those of an earlier shop: the new shop's are on their way. */
   const stale = ref(false)
+  /** A load is on its way (the latest one asked). */
+  const loading = ref(false)
+  /** A load has been sent: without `loaded`, and with none on its way, the last one failed. */
+  let asked = false
+  /** An edit page's fields take input once its record is in, so the record never replaces what was typed. */
+  const editable = computed(() => row.kind !== 'edit' || loaded.value)
+  /** The application's phone has been filled from the account (once; later shows keep what was typed). */
+  let mobile_filled = false
+
+  const later = usePageTimeout()
 
   const index_of: Record<PickerKey, Ref<number>> = { city: city_k, nav: nav_k, shop: shop_k }
 
@@ -279,28 +289,34 @@ export function use_manage_form(path: string) {
   function get_show(): Promise<void> {
     if (!my.is_login()) return Promise.resolve()
     const mine = ++latest
-    return post<unknown>(row.load, load_body()).then(
-      (reply) => {
-        if (mine !== latest || !is_record(reply?.data)) return
-        const payload = reply.data
-        if (row.kind === 'edit') {
-          if (!is_record(payload.oneitem)) return
-          const item = payload.oneitem
-          fileList1.value = rows(item.pic1_json) as UploadEntry[]
-          fileList2.value = rows(item.pic2_json) as UploadEntry[]
-          if (row.lists === 3) fileList3.value = rows(item.pic3_json) as UploadEntry[]
-          edit.value = { ...item }
-        }
-        data.value = payload
-        stale.value = false
-        if (row.kind === 'join') {
-          userinfo.value = record(payload.userinfo)
+    asked = true
+    loading.value = true
+    const settled = () => {
+      if (mine === latest) loading.value = false
+    }
+    return post<unknown>(row.load, load_body()).then((reply) => {
+      settled()
+      if (mine !== latest || !is_record(reply?.data)) return
+      const payload = reply.data
+      if (row.kind === 'edit') {
+        if (!is_record(payload.oneitem)) return
+        const item = payload.oneitem
+        fileList1.value = rows(item.pic1_json) as UploadEntry[]
+        fileList2.value = rows(item.pic2_json) as UploadEntry[]
+        if (row.lists === 3) fileList3.value = rows(item.pic3_json) as UploadEntry[]
+        edit.value = { ...item }
+      }
+      data.value = payload
+      stale.value = false
+      if (row.kind === 'join') {
+        userinfo.value = record(payload.userinfo)
+        if (!mobile_filled && is_record(payload.userinfo)) {
+          mobile_filled = true
           edit.value.mobile = text(userinfo.value.mobile)
         }
-        loaded.value = true
-      },
-      () => {},
-    )
+      }
+      loaded.value = true
+    }, settled)
   }
 
   function select_city(index: number) {
@@ -326,6 +342,7 @@ export function use_manage_form(path: string) {
   }
 
   function get_gps() {
+    if (!editable.value) return
     platform.chooseLocation().then(
       (place) => {
         const latitude = Number(place?.latitude)
@@ -365,6 +382,8 @@ export function use_manage_form(path: string) {
     // submit would send a blank draft or another shop's category.
     if (!loaded.value || stale.value) {
       platform.kitToast(LOADING_TOAST)
+      // A load that failed is asked for again, so that the form can still be saved.
+      if (!loading.value) void get_show()
       return
     }
     let picked: Rec = {}
@@ -392,7 +411,7 @@ export function use_manage_form(path: string) {
         }
         if (done && row.kind === 'join') {
           // Left locked: the page is about to be left, and one application is enough.
-          setTimeout(() => void switchTab('pages/index/index'), JOIN_LEAVE_MS)
+          later(() => void switchTab('pages/index/index'), JOIN_LEAVE_MS)
           return
         }
         saving.value = false
@@ -409,6 +428,8 @@ export function use_manage_form(path: string) {
     }
   })
   if (row.kind !== 'edit') onShow(() => void get_show())
+  // An edit page loads once; a record that did not arrive is asked for again when the page shows.
+  else onShow(() => void (asked && !loaded.value && !loading.value && get_show()))
 
   return {
     row,
@@ -426,6 +447,8 @@ export function use_manage_form(path: string) {
     shop_id,
     userinfo,
     loaded,
+    loading,
+    editable,
     saving,
     options,
     cell_text,

@@ -1,6 +1,7 @@
 import { list_of, num, raw, record, rows, shape, text, texts, type Rec } from '@/utils/read'
 import { same_id } from '@/utils/ids'
 import { minus, money, money_text } from '@/utils/money'
+import { id_of } from './cart_item'
 
 // The records of the benefit channel as its pages read them: voucher activities with their
 // coupons, ticket offers, benefit sections with their activity notes, and the claimable vouchers
@@ -75,7 +76,8 @@ export function ticket_price(ticket: Pick<Ticket, 'price' | 'price_xn'>): { free
 
 /** A claimable voucher of the voucher centre. */
 export interface YhjRecord {
-  id: string
+  /** As the server sent it (number or text): it goes back unchanged with a claim; "" when junk. */
+  id: string | number
   name: string
   money: string
   start_money: string
@@ -102,7 +104,7 @@ function ids_of(value: unknown): string[] {
 export function read_yhj_record(value: unknown): YhjRecord {
   const source: Rec = record(value)
   return {
-    id: text(source.id),
+    id: id_of(source.id),
     name: text(source.name),
     money: text(source.money),
     start_money: text(source.start_money),

@@ -1,4 +1,5 @@
 import { list_of, num, shape, text } from '@/utils/read'
+import { quantity } from '@/utils/money'
 
 /** An id as the server sent it (number or text), so that it goes back unchanged; else "". */
 export const id_of = (value: unknown): string | number =>
@@ -10,7 +11,7 @@ export const same_id = (a: unknown, b: unknown): boolean => String(a) === String
 // One row of the cart as the cart and the checkout read it.
 export const read_cart_item = shape({
   id: id_of,
-  nums: num,
+  nums: quantity,
   goods: shape({ id: text, name: text, show_pic: text }),
   goodsgg: shape({ name: text, price: text, jf_pay: num }),
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { at_least_zero, minus, money_text, plus, times, total_of } from './money'
+import { minus, money_text, plus, quantity, times, total_of } from './money'
 
 describe('money', () => {
   it.each([
@@ -16,10 +16,26 @@ describe('money', () => {
     ['exponent text', () => plus('1e-7', 0), '0.0000001'],
     ['junk counts as 0', () => plus('abc', null, undefined, {}, [1], NaN, '8元', 1.5), '1.5'],
     ['a fractional quantity is cut', () => times('2.5', 2.7), '5'],
-    ['negative stays negative', () => minus(1, '1.25'), '-0.25'],
-    ['nothing below zero to pay', () => at_least_zero(minus('5', '10')), '0'],
+    ['a difference below zero is 0', () => minus(1, '1.25'), '0'],
+    ['a voucher worth more than the goods', () => minus(times('19.9', 1), '50'), '0'],
+    ['a negative voucher takes nothing off', () => minus('39.8', '-10'), '39.8'],
+    ['a negative price counts as 0', () => times('-19.9', 2), '0'],
+    ['a negative quantity counts as 0', () => times('19.9', -2), '0'],
+    ['negative text and numbers in a sum', () => plus(' -5 ', -0.1, '3'), '3'],
   ])('%s shows %j', (_case, amount, expected) => {
     expect(money_text(amount())).toBe(expected)
+  })
+
+  it.each([
+    [3, 3],
+    ['2', 2],
+    ['2.7', 2],
+    [-2, 0],
+    ['-1', 0],
+    ['x', 0],
+    [null, 0],
+  ])('reads the quantity %j as %j', (value, expected) => {
+    expect(quantity(value)).toBe(expected)
   })
 
   it('totals rows of quantity × price', () => {

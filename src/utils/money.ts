@@ -3,6 +3,8 @@ import { decimalText } from './format'
 // Money on the decimal text the server sent, never on binary floats: 3 × 19.9 is 59.7 and
 // 0.1 + 0.2 is 0.3, where plain numbers would show 59.699999999999996 and 0.30000000000000004.
 // An amount is an exact decimal (whole units of 10^-scale); only the text drawn is a number again.
+// No amount these screens state goes below zero: a negative price, quantity, voucher or saving
+// from the server counts as 0, and a difference that would fall below zero is 0.
 
 export interface Money {
   /** The amount in units of 10^-scale. */
@@ -12,7 +14,7 @@ export interface Money {
 
 const ZERO: Money = { units: 0n, scale: 0 }
 
-/** An amount from a number or numeric text ("19.9", " 0.10 ", 20); anything else is 0. */
+/** An amount from a number or numeric text ("19.9", " 0.10 ", 20); a negative one or anything else is 0. */
 export function money(value: unknown): Money {
   let text: string
   if (typeof value === 'number') {
@@ -34,7 +36,7 @@ export function money(value: unknown): Money {
   if (!match || (!match[2] && !match[3])) return ZERO
   const [, sign, whole = '', fraction = ''] = match
   const units = BigInt((whole || '0') + fraction)
-  return { units: sign === '-' ? -units : units, scale: fraction.length }
+  return sign === '-' ? ZERO : { units, scale: fraction.length }
 }
 
 function rescale(amount: Money, scale: number): bigint {
@@ -47,26 +49,28 @@ export function plus(...amounts: unknown[]): Money {
   return { units: parts.reduce((sum, part) => sum + rescale(part, scale), 0n), scale }
 }
 
+/** `from` less `amount`, and 0 where that would be below zero (a voucher worth more than the goods). */
 export function minus(from: unknown, amount: unknown): Money {
   const a = money(from)
   const b = money(amount)
   const scale = Math.max(a.scale, b.scale)
-  return { units: rescale(a, scale) - rescale(b, scale), scale }
+  const units = rescale(a, scale) - rescale(b, scale)
+  return units < 0n ? ZERO : { units, scale }
 }
 
 /** `amount` taken `count` times; a count that is not a whole number counts as its whole part. */
 export function times(amount: unknown, count: unknown): Money {
   const a = money(amount)
-  const n = money(count)
-  // Quantities are whole; a fractional one is cut, never rounded up into money that was not asked.
-  const whole = n.scale ? n.units / 10n ** BigInt(n.scale) : n.units
-  return { units: a.units * whole, scale: a.scale }
+  return { units: a.units * BigInt(quantity(count)), scale: a.scale }
 }
 
-/** The larger of the amount and 0: a voucher worth more than the goods leaves nothing to pay. */
-export function at_least_zero(amount: unknown): Money {
-  const a = money(amount)
-  return a.units < 0n ? ZERO : a
+/**
+ * A quantity as the screens use it: a whole number of items, 0 for a negative one or junk. A
+ * fractional one is cut, never rounded up into money that was not asked.
+ */
+export function quantity(value: unknown): number {
+  const { units, scale } = money(value)
+  return Number(scale ? units / 10n ** BigInt(scale) : units)
 }
 
 /** The amount as a plain number's text, without trailing zeros: "59.7", "0.3", "20". */

@@ -22,12 +22,14 @@ export async function open_alipay(): Promise<void> {
   }
 }
 
-function parcel_url(nu: string): string {
-  const url = new URL(settings.parcelUrl)
-  const kept = url.search.replace(/^\?/, '')
-  // The number is encoded so that the page receives exactly what was typed or scanned.
-  url.search = `${kept ? `${kept}&` : ''}coname=third_gzh&nu=${encodeURIComponent(nu)}`
-  return url.href
+/** The parcel-tracking page's path on its host; only the host is a setting. */
+export const PARCEL_PATH = '/app/query/'
+
+/** The parcel page's address for a number, on the configured base address (the backend's by default). */
+export function parcel_url(nu: string, base: string = settings.parcelBase): string {
+  // The number is encoded so that the page receives exactly what was typed or scanned: a "&" or
+  // "#" in it does not split the query.
+  return `${base.replace(/\/+$/, '')}${PARCEL_PATH}?coname=third_gzh&nu=${encodeURIComponent(nu)}`
 }
 
 /** The parcel-tracking page for a number, as typed or scanned (an empty one included). */

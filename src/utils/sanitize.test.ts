@@ -43,7 +43,7 @@ describe('sanitize removes what could run', () => {
 describe('sanitize keeps the article markup', () => {
   it('keeps headings, paragraphs, styled spans, bold, breaks and tables', () => {
     const html =
-      '<h3>一、服务内容</h3><p style="text-align:center">第一段<br><b>加粗</b>' +
+      '<h3>一、服务内容</h3><p style="text-align: center;">第一段<br><b>加粗</b>' +
       '<span style="color: rgb(200, 50, 43);">红字</span></p>' +
       '<table><tbody><tr><td>项目</td><td>说明</td></tr></tbody></table>'
     expect(sanitize(html)).toBe(html)
@@ -78,5 +78,67 @@ describe('sanitize keeps the article markup', () => {
 
   it('answers empty text for empty markup', () => {
     expect(sanitize('')).toBe('')
+  })
+})
+
+describe('sanitize keeps server markup in its box', () => {
+  const cover =
+    '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;' +
+    "background:#fff url('http://127.0.0.2:9/track.png')\"><h1>会话已过期，请重新登录</h1>" +
+    '<a href="https://phish.example/login">立即登录</a></div>'
+
+  // What each hostile input becomes: the text stays, the layout and the outside fetches go.
+  it.each([
+    ['a fixed cover over the whole app', cover, '<div><h1>会话已过期，请重新登录</h1>'],
+    [
+      'an invisible cover around a link',
+      '<div style="position:fixed;inset:0;opacity:0.01"><a href="https://x.example/">返回</a></div>',
+      '<div><a href="https://x.example/"',
+    ],
+    [
+      'allowed properties beside forbidden ones',
+      '<p style="color:rgb(200, 50, 43);position:absolute;font-weight:bold;margin-top:-900px;text-align:right">字</p>',
+      '<p style="color: rgb(200, 50, 43); font-weight: bold; text-align: right;">字</p>',
+    ],
+    ['a colour that fetches', '<span style="color:url(http://127.0.0.2:9/c)">字</span>', '<span>字</span>'],
+    [
+      'a background through image-set',
+      '<p style="background-image:image-set(\'http://127.0.0.2:9/a.png\' 1x)">字</p>',
+      '<p>字</p>',
+    ],
+    [
+      'a picture set beside its own address',
+      '<img src="https://cdn.example/a.jpg" srcset="http://127.0.0.2:9/b.png 2x">',
+      '<img src="https://cdn.example/a.jpg">',
+    ],
+    [
+      "a film's still",
+      '<video src="https://cdn.example/v.mp4" poster="http://127.0.0.2:9/p.png"></video>',
+      '<video src="https://cdn.example/v.mp4"></video>',
+    ],
+    [
+      "a table's background",
+      '<table background="http://127.0.0.2:9/t.png"><tbody><tr><td>字</td></tr></tbody></table>',
+      '<table><tbody><tr><td>字</td></tr></tbody></table>',
+    ],
+    ['a picture from another scheme', '<img src="ftp://127.0.0.2/a.png">', '<img>'],
+    ['a film from a data address', '<video src="data:video/mp4;base64,AAAA"></video>', '<video></video>'],
+  ])('%s', (_name, html, becomes) => {
+    expect(sanitize(html)).toContain(becomes)
+    expect(sanitize(html)).not.toMatch(
+      /position|z-index|inset|opacity|url\(|image-set|srcset|poster|background/i,
+    )
+  })
+
+  it('keeps pictures over the web, from the app and inline', () => {
+    const srcs = [
+      ...parsed('<img src="//cdn.example/a.jpg"><img src="HTTP://cdn.example/b.jpg">').querySelectorAll(
+        'img',
+      ),
+    ]
+    expect(srcs.map((img) => img.getAttribute('src'))).toEqual([
+      '//cdn.example/a.jpg',
+      'HTTP://cdn.example/b.jpg',
+    ])
   })
 })

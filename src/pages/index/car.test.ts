@@ -76,6 +76,31 @@ describe('the cart', () => {
     expect(go(page).text()).toBe('立即结算(1)')
   })
 
+  it('draws only the latest reload: a late reply to an earlier step is dropped', async () => {
+    const page = await open(row(1, 2, '19.9'))
+    await click(page, page.wrapper.find('.car-foot__all'))
+    let late: () => void = () => {}
+    // Last in, first out: the first step's reload is held, the second's answers at once.
+    page.reply('/api/Index/car', cart(row(1, 4, '19.9')))
+    page.reply('/api/Index/car', () => new Promise((done) => (late = () => done(cart(row(1, 3, '19.9'))))))
+    const plus = () => page.wrapper.find('.van-stepper__plus')
+    await plus().trigger('click')
+    await page.settle()
+    await plus().trigger('click')
+    await page.settle()
+    late()
+    await page.settle()
+    expect(page.sent('/api/Car/add')).toHaveLength(2)
+    expect(page.wrapper.find<HTMLInputElement>('.van-stepper__input').element.value).toBe('4')
+    expect(total(page)).toBe('￥79.6')
+  })
+
+  it('counts a negative quantity or price from the server as 0', async () => {
+    const page = await open(row(1, -2, '19.9'), row(2, 1, '-5'), row(3, 1, '0.5'))
+    await click(page, page.wrapper.find('.car-foot__all'))
+    expect(total(page)).toBe('￥0.5')
+  })
+
   it('shows the empty state for an empty or broken cart', async () => {
     const page = await open()
     expect(page.wrapper.text()).toContain('请先添加商品到购物车')

@@ -390,7 +390,7 @@ describe('home page: bills and parcels', () => {
 
   it.each([
     ['an empty field', ''],
-    ['a typed number', 'SF 1234&x=1'],
+    ['a typed number', 'SF 1234&x=1#2'],
   ])('confirming %s opens the parcel page with exactly that number', async (_case, number) => {
     const page = await open()
     const field = page.find('.parcel__search input')
@@ -402,13 +402,12 @@ describe('home page: bills and parcels', () => {
     ])
     const opened = page.platform.callsOf('openUrl')
     expect(opened).toHaveLength(1)
-    const url = new URL(String(opened[0][0]))
-    expect(url.origin + url.pathname).toBe(
-      new URL(settings.parcelUrl).origin + new URL(settings.parcelUrl).pathname,
-    )
-    expect(url.searchParams.get('coname')).toBe('third_gzh')
-    expect(url.searchParams.get('nu')).toBe(number)
-    expect(url.searchParams.get('x')).toBeNull()
+    const url = new URL(String(opened[0][0]), 'https://backend.example')
+    expect(url.pathname).toBe('/app/query/')
+    expect([...url.searchParams]).toEqual([
+      ['coname', 'third_gzh'],
+      ['nu', number],
+    ])
   })
 
   it('a cancelled parcel modal opens nothing', async () => {

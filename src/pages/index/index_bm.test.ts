@@ -93,9 +93,8 @@ describe('convenience home', () => {
     expect(page.platform.callsOf('showModal').at(-1)).toEqual([
       { title: '提示', content: '此功能需要打开第三方web页面？' },
     ])
-    const [[url]] = page.platform.callsOf('openUrl') as [[string]]
-    expect(new URL(url).searchParams.get('coname')).toBe('third_gzh')
-    expect(new URL(url).search.endsWith('&nu=')).toBe(true)
+    // The demo build leaves the parcel page's host to the backend, which is the app's own origin.
+    expect(page.platform.callsOf('openUrl')).toEqual([['/app/query/?coname=third_gzh&nu=']])
   })
 
   it('a reply without data keeps the fixed parts; nothing throws', async () => {

@@ -82,7 +82,9 @@ describe('tourism home', () => {
       '月湖湿地公园',
       '城市博物馆',
     ])
-    expect(page.texts('.ly-tuan__cell')[0]).toBe('月湖游船￥604.8分')
+    // The price is drawn as sent, its currency sign included: never a second "￥".
+    expect(page.texts('.ly-tuan__price')).toEqual(['￥60起', '￥80', '￥45', '￥30起'])
+    expect(page.texts('.ly-tuan__cell')[0]).toBe('月湖游船￥60起4.8分')
   })
 
   it('a reply without data keeps the fixed headers, banners and buttons', async () => {

@@ -106,6 +106,18 @@ describe('the checkout', () => {
     expect(page.top()).toBe('pages/index/user')
   })
 
+  it('a negative voucher or quantity from the server takes nothing off and adds nothing', async () => {
+    const page = await open('/pages/index/pay', [row(1, 2, '19.9'), row(2, -2, '5')], undefined, {
+      ky_yhj: [{ id: 33, name: '异常券', money: '-10', start_money: '0', end_time: 0, end_time_txt: '' }],
+    })
+    expect(page.wrapper.find('.checkout-foot__price').text()).toBe('￥39.8')
+    await page.wrapper.find('.checkout-yhj').trigger('click')
+    await page.settle()
+    await page.wrapper.findAll('.checkout-yhj-item')[0].trigger('click')
+    await page.settle()
+    expect(page.wrapper.find('.checkout-foot__price').text()).toBe('￥39.8')
+  })
+
   it('a points order shows no voucher, no money, and "立即兑换"', async () => {
     const page = await open('/pages/index/pay', [row(1, 2, '0', 200), row(2, 1, '19.9')], {
       code: 200,
@@ -146,6 +158,23 @@ describe('the checkout', () => {
       expect(page.top()).toBe('pages/index/user')
     },
   )
+
+  it('a checkout left before its 300 ms does not switch from the page that came up', async () => {
+    const page = await open('/pages/index/pay', [row(1, 1, '19.9')])
+    // The next page's chunk is fetched beforehand, so that leaving takes less than the wait.
+    await page.runtime.navigateTo('/pages/xgbj/list')
+    await page.settle()
+    await page.runtime.navigateBack()
+    await page.settle()
+    await submit(page).trigger('click')
+    await page.settle()
+    expect(orders(page)).toHaveLength(1)
+    await page.runtime.navigateTo('/pages/xgbj/list')
+    await page.settle()
+    await wait(350)
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/pay', 'pages/xgbj/list'])
+  })
 
   it('a refused order keeps the checkout, and the user can try again', async () => {
     const page = await open('/pages/index/pay', [row(1, 1, '19.9')], {

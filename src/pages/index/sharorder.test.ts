@@ -93,6 +93,13 @@ describe('the shared booking order', () => {
     expect(page.wrapper.findAll('.booking')[1].find('.booking__actions').exists()).toBe(true)
   })
 
+  it('a paid amount above the list price states no negative deduction', async () => {
+    const page = await open([booking({ okmoney: '15', money: '10' })])
+    const card = page.wrapper.find('.booking').text()
+    expect(card).toContain('支付金额：线上支付 15 元')
+    expect(card).not.toContain('优惠券抵扣')
+  })
+
   it('an empty list says "无订单"; junk draws nothing', async () => {
     const page = await open([])
     expect(page.wrapper.text()).toContain('无订单')
@@ -173,5 +180,21 @@ describe('the shared booking order', () => {
       { order_id: 71 },
       { order_id: 99 },
     ])
+  })
+
+  it('a booking page left before the paid power-on asks for no power over the next page', async () => {
+    const page = await open([booking({ is_use: 0 })], {
+      '/api/User/open_dian': { code: 400, msg: '未到预定时间，提前开电需支付3元', data: { go_first: 1 } },
+      '/api/User/xd_order': { code: 200, msg: '', data: { ...signed, order_id: 99 } },
+    })
+    await press(page, '一键开电')
+    last<HTMLButtonElement>('.gofirst .van-dialog__confirm').click()
+    await page.settle()
+    expect(page.platform.callsOf('requestPayment')).toEqual([[signed]])
+    await page.runtime.switchTab('/pages/index/user')
+    await page.settle()
+    await new Promise((done) => setTimeout(done, 2100))
+    await page.settle()
+    expect(page.sent('/api/User/open_dian').map((request) => request.body)).toEqual([{ order_id: 71 }])
   })
 })

@@ -91,6 +91,29 @@ describe('the order review', () => {
     )
   })
 
+  it('a back pressed before the second is over ends the wait: the page below stays', async () => {
+    const page = await open()
+    await page.runtime.navigateTo('/pages/xgbj/list')
+    await page.settle()
+    await page.runtime.navigateTo('/pages/order/pj?orderid=QV8')
+    await vi.waitFor(async () => {
+      await page.settle()
+      expect(page.top()).toBe('pages/order/pj')
+      expect(page.wrapper.find('[data-page="pages/order/pj"] .order-pj button').exists()).toBe(true)
+    })
+    await page.wrapper
+      .findAll('[data-page="pages/order/pj"] .order-pj button')
+      .find((button) => button.text() === '提交评价')!
+      .trigger('click')
+    await page.settle()
+    expect(page.sent('/api/User/pj').map((request) => request.body.orderid)).toEqual(['QV8'])
+    await page.runtime.navigateBack()
+    await page.settle()
+    await wait(1100)
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/index', 'pages/order/pj', 'pages/xgbj/list'])
+  })
+
   it('a refused review keeps the form and can be sent again', async () => {
     const page = await open()
     page.reply('/api/User/pj', { code: 0, msg: '订单未支付，暂不能评价', data: null })

@@ -10,7 +10,9 @@ describe('openUrl', () => {
     ['JavaScript:alert(1)', undefined],
     ['data:text/html,<b>x</b>', undefined],
     ['tel:110', undefined],
-    ['/pages/index/index', undefined],
+    ['/app/query/?coname=third_gzh&nu=SF1', 'http://localhost:3000/app/query/?coname=third_gzh&nu=SF1'],
+    ['pages/index/index', undefined],
+    ['//elsewhere.example/a', undefined],
     ['', undefined],
   ])('%s → %s', (url, opened) => {
     const assign = vi.spyOn(navigation, 'assign').mockImplementation(() => {})

@@ -1,11 +1,15 @@
 import { platformError } from '../types'
 import { navigation } from './navigation'
 
-/** Opens an outside web page in the same tab; anything but an http(s) address is ignored. */
+/**
+ * Opens an outside web page in the same tab; anything but an http(s) address is ignored. A path
+ * from the root ("/app/query/…") names a page of the origin that serves the app, as the backend's
+ * base address does when it is left empty.
+ */
 export function openUrl(url: string): void {
   let parsed: URL
   try {
-    parsed = new URL(url)
+    parsed = /^\/(?![/\\])/.test(url) ? new URL(url, window.location.origin) : new URL(url)
   } catch {
     return
   }
