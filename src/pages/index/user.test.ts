@@ -129,6 +129,29 @@ describe('the user centre', () => {
     expect(page.stack()).toEqual(['pages/index/user', 'pages/index/login'])
   })
 
+  it('draws nothing, not even its bottom bar, until the record has arrived', async () => {
+    let answer: (reply: ReturnType<typeof info>) => void = () => {}
+    const later = new Promise<ReturnType<typeof info>>((done) => (answer = done))
+    const page = await mountPage('/pages/index/user', {
+      storage: { token: 't-1' },
+      replies: { '/api/User/userinfo': () => later },
+    })
+    expect(userPage(page).find('.foot').exists()).toBe(false)
+    expect(userPage(page).text()).toBe('')
+    answer(info())
+    await page.settle()
+    expect(userPage(page).find('.foot').exists()).toBe(true)
+  })
+
+  it('sizes the avatar by its class: no inline size that would let it fill the header', async () => {
+    const page = await mountPage('/pages/index/user', {
+      storage: { token: 't-1' },
+      replies: { '/api/User/userinfo': info() },
+    })
+    const avatar = userPage(page).find('.user-avatar').element as HTMLElement
+    expect([avatar.style.width, avatar.style.height]).toEqual(['', ''])
+  })
+
   it('a token the server no longer knows: the 401 empties it and opens the login page', async () => {
     const page = await mountPage('/pages/index/login', { storage: { privacy_consent: 1, token: 'stale' } })
     await page.runtime.switchTab('/pages/index/user')
