@@ -122,8 +122,10 @@ export function createBrowserHistory(browser: BrowserWindow = window): HistorySy
         }
         const next = depthOf(event.state)
         if (next === null) {
-          // An address typed by hand or an entry from before the app: treat it as a new page.
-          onMove(depth + 1, currentRoute())
+          // An address typed by hand or an entry from before the app: treat it as a new page. The
+          // browser stands one entry above the last one written, which a tab switch rewinds from.
+          depth += 1
+          onMove(depth, currentRoute())
           return
         }
         depth = next

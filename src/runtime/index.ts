@@ -1,4 +1,4 @@
-import type { Runtime } from './router'
+import type { PushOptions, Runtime } from './router'
 
 // The app's one runtime, installed by main (or by a test). Pages call these functions; the
 // runtime behind them can be swapped, like the platform.
@@ -13,7 +13,7 @@ export function useRuntime(): Runtime {
   return current
 }
 
-export const navigateTo = (url: string) => useRuntime().navigateTo(url)
+export const navigateTo = (url: string, options?: PushOptions) => useRuntime().navigateTo(url, options)
 export const redirectTo = (url: string) => useRuntime().redirectTo(url)
 export const reLaunch = (url: string) => useRuntime().reLaunch(url)
 export const switchTab = (url: string) => useRuntime().switchTab(url)
@@ -25,7 +25,7 @@ export const setPageTitle = (id: number, title: string) => useRuntime().setPageT
 /** The app draws its own bottom bar; there is no native tab bar to hide. */
 export const hideTabBar = () => {}
 
-export { createRuntime, type Runtime, type LivePage, type HistorySync } from './router'
+export { createRuntime, type Runtime, type LivePage, type HistorySync, type PushOptions } from './router'
 export {
   onLoad,
   onShow,

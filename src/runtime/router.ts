@@ -64,7 +64,7 @@ export interface Runtime {
   readonly view: { stack: LivePage[]; parked: LivePage[] }
   /** Per page id: the pull-down indicator is spinning. */
   readonly refreshing: Map<number, boolean>
-  navigateTo(url: string): Promise<boolean>
+  navigateTo(url: string, options?: PushOptions): Promise<boolean>
   redirectTo(url: string): Promise<boolean>
   reLaunch(url: string): Promise<boolean>
   switchTab(url: string): Promise<boolean>
@@ -82,6 +82,12 @@ export interface Runtime {
   /** Settles when every operation asked for so far has run. */
   idle(): Promise<void>
   readonly top: LivePage | undefined
+}
+
+export interface PushOptions {
+  /** The page is opened by the login guard of the page on screen, which would open it again when
+   *  shown: a back from it goes to the page before the guarded one. */
+  guard?: boolean
 }
 
 export interface RuntimeOptions {
@@ -203,6 +209,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     kind: 'push' | 'redirect' | 'relaunch' | 'switchTab',
     fromBrowser = false,
     askedAt = browserMoves,
+    guard = false,
   ): Promise<boolean> {
     const resolved = resolveRoute(url, built)
     if (!resolved.ok) return refuse(url, resolved.reason)
@@ -224,7 +231,9 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
         ? { op: 'switchTab', path: route.path }
         : kind === 'relaunch'
           ? { op: 'relaunch', path: route.path, query: route.query, tab: isTab }
-          : { op: kind, path: route.path, query: route.query }
+          : kind === 'push'
+            ? { op: 'push', path: route.path, query: route.query, ...(guard ? { guard } : {}) }
+            : { op: kind, path: route.path, query: route.query }
     const { state: next, events } = apply(state, operation)
     if (next === state) return true
     commit(next, events, component)
@@ -266,15 +275,19 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     return true
   }
 
-  function back(delta: number, fromBrowser: boolean): boolean {
-    const { state: next, events, exit } = apply(state, { op: 'back', delta })
-    if (exit) {
+  async function back(delta: number, fromBrowser: boolean): Promise<boolean> {
+    const { state: next, events, exit, home } = apply(state, { op: 'back', delta })
+    // The no-network page stands for the phone's state: a back there leaves, as on a tab page.
+    if (exit || (home && topOf(state)?.path === noNetworkPage)) {
       if (!fromBrowser) history?.exit()
       return false
     }
+    if (home) return open(entryPage, 'relaunch')
     const closed = state.stack.length - next.stack.length
     commit(next, events)
-    if (!fromBrowser) history?.back(closed)
+    // The browser's own back has already taken its steps; a back that closed more takes the rest.
+    const taken = fromBrowser ? Math.min(closed, delta) : 0
+    if (closed > taken) history?.back(closed - taken)
     return true
   }
 
@@ -284,9 +297,9 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     get top() {
       return topRef.value
     },
-    navigateTo(url) {
+    navigateTo(url, options = {}) {
       const askedAt = browserMoves
-      return serial(() => open(url, 'push', false, askedAt))
+      return serial(() => open(url, 'push', false, askedAt, options.guard ?? false))
     },
     redirectTo(url) {
       const askedAt = browserMoves
@@ -294,7 +307,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     },
     reLaunch: (url) => serial(() => open(url, 'relaunch')),
     switchTab: (url) => serial(() => open(url, 'switchTab')),
-    navigateBack: (delta = 1) => serial(async () => back(delta, false)),
+    navigateBack: (delta = 1) => serial(() => back(delta, false)),
     stopPullDownRefresh() {
       const top = topOf(state)
       if (top) refreshing.set(top.id, false)
@@ -337,9 +350,13 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
           void serial(async () => {
             if (resets !== resetsBefore) return
             const current = state.stack.length - 1
-            if (depth < current) back(current - depth, true)
-            // Forward: the page is opened again from what the address names.
-            else if (depth > current && route) await open(formatRoute(route), 'push', true)
+            if (depth < current) await back(current - depth, true)
+            // Forward, or an address typed by hand: the page is opened again from what the address
+            // names, a tab page by switching to it.
+            else if (depth > current && route) {
+              const url = formatRoute(route)
+              await open(url, isTabPage(url) ? 'switchTab' : 'push', true)
+            }
           })
         })
         const initial = history?.initialRoute() ?? null

@@ -205,7 +205,9 @@ describe('the user centre', () => {
     expect(warnings).not.toHaveBeenCalled()
   })
 
-  it('"退出登录" empties the token and pushes the login page; back on the centre the guard pushes it again', async () => {
+  // A back to the centre would only run its guard again and push the login page once more: the
+  // back goes on to the entry page.
+  it('"退出登录" empties the token and pushes the login page; a back from it goes to the entry page', async () => {
     const page = await mountPage('/pages/index/user', {
       storage: { token: 't-1' },
       replies: { '/api/User/userinfo': info() },
@@ -215,7 +217,24 @@ describe('the user centre', () => {
     expect(page.stack()).toEqual(['pages/index/user', 'pages/index/login'])
     await page.runtime.navigateBack()
     await page.settle()
-    expect(page.stack()).toEqual(['pages/index/user', 'pages/index/login'])
+    expect(page.stack()).toEqual(['pages/index/index'])
     expect(page.sent('/api/User/userinfo')).toHaveLength(1)
+  })
+
+  it('signed out, a back from the login page the guard opened leaves the centre to the page before it', async () => {
+    const page = await mountPage('/pages/index/index', { storage: { privacy_consent: 1 } })
+    await page.runtime.switchTab('/pages/index/user')
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/user', 'pages/index/login'])
+    await page.runtime.navigateBack()
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/index'])
+    await page.runtime.navigateTo('/pages/chat/list')
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/index', 'pages/chat/list', 'pages/index/login'])
+    await page.runtime.navigateBack()
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/index'])
+    expect(page.requests.filter((one) => one.path.startsWith('/api/User/'))).toEqual([])
   })
 })
