@@ -73,7 +73,9 @@ export interface Runtime {
   pageScrollTo(scrollTop: number): void
   /** The page's frame reports itself ready; queued lifecycle events are delivered now. */
   pageReady(id: number): void
-  setScroller(id: number, scrollTo: ((top: number) => void) | null): void
+  setScroller(id: number, scrollTo: ((top: number) => void) | null, atEnd?: () => boolean): void
+  /** The page is on screen and its view stands within the reach-bottom distance of its end. */
+  pageAtEnd(id: number): boolean
   /** A page names itself anew (e.g. after its reply): its bar, and the document while it is on top. */
   setPageTitle(id: number, title: string): void
   appShow(): void
@@ -106,6 +108,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
   const slots = new Map<number, PageSlot>()
   const components = new Map<string, Component>()
   const scrollers = new Map<number, (top: number) => void>()
+  const ends = new Map<number, () => boolean>()
   const refreshing = shallowReactive(new Map<number, boolean>())
   const view = shallowReactive({ stack: [] as LivePage[], parked: [] as LivePage[] })
   const topRef = shallowRef<LivePage | undefined>()
@@ -152,6 +155,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
       if (slot.ready) slot.page.context.emit('unload')
       slots.delete(event.id)
       scrollers.delete(event.id)
+      ends.delete(event.id)
       refreshing.delete(event.id)
       return
     }
@@ -323,9 +327,14 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
       const waiting = slot.queue.splice(0)
       for (const event of waiting) deliver(event)
     },
-    setScroller(id, scrollTo) {
+    setScroller(id, scrollTo, atEnd) {
       if (scrollTo) scrollers.set(id, scrollTo)
       else scrollers.delete(id)
+      if (scrollTo && atEnd) ends.set(id, atEnd)
+      else ends.delete(id)
+    },
+    pageAtEnd(id) {
+      return topOf(state)?.id === id && (ends.get(id)?.() ?? false)
     },
     setPageTitle(id, title) {
       const slot = slots.get(id)
