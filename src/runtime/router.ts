@@ -10,7 +10,7 @@ import {
   type StackState,
 } from './stack'
 import { createPageContext, type PageContext } from './lifecycle'
-import { formatRoute, parseRoute, resolveRoute, type Query, type Route } from './route'
+import { formatRoute, parseRoute, resolveRoute, type Query, type Route, type StackRoute } from './route'
 
 // The page runtime: the stack of live pages, their contexts, and the navigation operations the
 // pages call. Operations run one after another in the order they were asked for; each loads its
@@ -28,10 +28,10 @@ export interface HistorySync {
   /** The route the address bar names at start, if any. */
   initialRoute(): Route | null
   /** The stack this tab showed on the address's entry before a reload, bottom first, if any. */
-  savedStack?(): Route[] | null
+  savedStack?(): StackRoute[] | null
   /** A new entry for the top page; `stack` is the whole stack, kept with the entry for a reload. */
-  push(route: Route, depth: number, stack: readonly Route[]): void
-  replace(route: Route, depth: number, stack: readonly Route[]): void
+  push(route: Route, depth: number, stack: readonly StackRoute[]): void
+  replace(route: Route, depth: number, stack: readonly StackRoute[]): void
   /** Moves the browser back over entries the runtime has already closed. */
   back(delta: number): void
   /** Collapses the browser history to one entry (after a relaunch or a tab switch). */
@@ -205,8 +205,12 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     return false
   }
 
-  const routesOf = (next: StackState): Route[] =>
-    next.stack.map((entry) => ({ path: entry.path, query: entry.query }))
+  const routesOf = (next: StackState): StackRoute[] =>
+    next.stack.map((entry) => ({
+      path: entry.path,
+      query: entry.query,
+      ...(entry.guard ? { guard: true } : {}),
+    }))
 
   async function open(
     url: unknown,
@@ -263,13 +267,18 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     if (!saved?.length || !initial) return false
     const top = saved[saved.length - 1]
     if (formatRoute(top) !== formatRoute(initial)) return false
-    const entries: { path: string; query: Query; tab: boolean }[] = []
+    const entries: { path: string; query: Query; tab: boolean; guard?: boolean }[] = []
     for (const [index, route] of saved.entries()) {
       const resolved = resolveRoute(formatRoute(route), built)
       if (!resolved.ok || resolved.route.path === noNetworkPage) return false
       const tab = resolved.entry.tab ?? false
       if (tab && index > 0) return false
-      entries.push({ path: resolved.route.path, query: resolved.route.query, tab })
+      entries.push({
+        path: resolved.route.path,
+        query: resolved.route.query,
+        tab,
+        ...(route.guard ? { guard: true } : {}),
+      })
     }
     const loaded = await Promise.all(entries.map((entry) => loadComponent(entry.path)))
     if (loaded.some((component) => !component)) return false

@@ -36,7 +36,7 @@ export type Operation =
   | { op: 'switchTab'; path: string }
   | { op: 'back'; delta: number }
   /** Rebuilds a whole stack at once (a reload): bottom first, only the bottom may be a tab page. */
-  | { op: 'restore'; entries: readonly { path: string; query: Query; tab: boolean }[] }
+  | { op: 'restore'; entries: readonly { path: string; query: Query; tab: boolean; guard?: boolean }[] }
 
 export interface Transition {
   state: StackState
