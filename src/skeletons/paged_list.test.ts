@@ -331,6 +331,14 @@ describe('paged_list fills the screen', () => {
       'loadmore',
     ],
     [
+      'a page of rows that draw nothing stops it',
+      {},
+      { screen: 20, total: -1 },
+      ['show', 'answer'],
+      [1],
+      'loadmore',
+    ],
+    [
       'a list that pages only on pull-down asks for nothing',
       { next: 'pull_down' },
       { screen: 20, total: 20 },
@@ -363,7 +371,11 @@ describe('paged_list fills the screen', () => {
       else {
         const request = page.server.held.shift()!
         if (step === 'fail') request.fail()
-        else request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), total) } })
+        else {
+          // A total of -1: every page is a full page of entries that are no records.
+          const list = total < 0 ? [1, 'x', null] : rowsFor(Number(request.body.page), total)
+          request.answer({ code: 200, data: { list } })
+        }
       }
       await page.settle()
     }

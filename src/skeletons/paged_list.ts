@@ -488,7 +488,8 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     ld_status.value = 'error'
   }
 
-  function take(asked: number, payload: Record<string, unknown>) {
+  /** Applies a reply; says whether it brought any row that a page draws. */
+  function take(asked: number, payload: Record<string, unknown>): boolean {
     const rows = read_list(payload.list) as Row[]
     if (asked <= 1) {
       data.value = payload as ListData<Row, Extra>
@@ -499,6 +500,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     held = Math.max(1, asked)
     ld_status.value = rows.length < row.n ? 'nomore' : 'loadmore'
     options.taken?.(asked, payload)
+    return rows.some(is_record)
   }
 
   /** The id of the last record held in the list, as the server sent it; 0 while there is none. */
@@ -508,7 +510,8 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     return typeof id === 'number' || typeof id === 'string' ? id : 0
   }
 
-  /** Once the page is drawn: its end still in view asks for the next page, one at a time. */
+  /** Once the page is drawn: its end still in view asks for the next page, one at a time. A reply
+   *  that drew nothing (rows that are no records) stops it: the next one would draw nothing either. */
   async function fill(mine: number) {
     if (row.next !== 'bottom') return
     await nextTick()
@@ -529,8 +532,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
         if (mine !== generation) return
         outstanding = false
         if (!is_record(reply?.data)) return failed(asked)
-        take(asked, reply.data)
-        return fill(mine)
+        if (take(asked, reply.data)) return fill(mine)
       },
       () => {
         if (mine !== generation) return
@@ -585,7 +587,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     if (mine !== generation) return
     // Rows of other heights than before (a changed list) would leave the view elsewhere.
     if (isPageOnTop(context.id) && top > 0) pageScrollTo(top)
-    if (!broke) await fill(mine)
+    if (!broke && rows.some(is_record)) await fill(mine)
   }
 
   /** Asks for the next page, unless a page request is still on its way. */
