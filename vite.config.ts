@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { shell_lookup } from './app_shell.ts'
 
 // Vant ships its icon font inline in its CSS (about 33 KB gzip in every page's stylesheet, icons
 // drawn or not) with a fallback on an outside host. The font becomes a file of the build instead,
@@ -51,11 +52,10 @@ function appShell(): Plugin[] {
       skipWaiting: false,
       clientsClaim: false,
       cleanupOutdatedCaches: true,
-      // The app routes in the address's hash, so its only page is the directory itself (with or
-      // without index.html and a query). Every other navigation (a backend picture or upload
-      // opened on its own) goes to the network as it would without a worker.
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?[^#]*)?$/],
+      // Only the app's own page gets the shell (app_shell.ts); the plugin's default fallback would
+      // answer every directory of the origin with it.
+      navigateFallback: undefined,
+      ...shell_lookup,
     },
   })
 }

@@ -103,3 +103,27 @@ test.describe('account', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 2000 })
   })
 })
+
+test('the user centre’s header keeps the avatar small and the name and account on the screen', async ({
+  page,
+}) => {
+  const reply = await page.request.post('/api/Login/login', {
+    data: { username: 'demo', password: '123456' },
+  })
+  const { data } = (await reply.json()) as { data: { token: string } }
+  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), data.token)
+  await page.goto('/#/pages/index/user')
+  const head = page.locator('.user-head')
+  await expect(head.locator('.user-username')).toBeVisible()
+  const avatar = (await head.locator('.user-avatar').boundingBox())!
+  // 130 of 750 units at 390 px: about 68 px, a circle.
+  expect(avatar.width).toBeLessThan(80)
+  expect(Math.abs(avatar.width - avatar.height)).toBeLessThan(1)
+  const width = page.viewportSize()!.width
+  for (const part of ['.user-name', '.user-username']) {
+    const box = (await head.locator(part).boundingBox())!
+    expect(box.width).toBeGreaterThan(40)
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+  }
+  await expect(page.locator('.foot-bar')).toBeVisible()
+})

@@ -81,3 +81,37 @@ test('"一键已读" empties the unread list and ends on the history', async ({ 
   const asked = (await demo.requests()).filter((request) => request.path === '/api/User/chat_list')
   expect(asked.at(-1)!.body).toEqual({ page: 1, read: 1 })
 })
+
+test('each sent message arrives in full view above the input bar, the reader kept at the end', async ({
+  browser,
+  baseURL,
+}) => {
+  const resident = await signedIn(browser, baseURL!, 'demo')
+  await resident.goto('/#/pages/chat/chat?shop_id=8&catche_user=2')
+  const chat = screen(resident, 'pages/chat/chat')
+  await expect(chat.locator('.chat-msg').first()).toBeVisible()
+  const bar = chat.locator('.chat-bar')
+  const box = chat.locator('.qv-scroll')
+  // Enough messages that the conversation is taller than the screen.
+  for (let n = 1; n <= 9; n++) {
+    const text = `第${n}条消息`
+    await chat.getByLabel('留言内容').fill(text)
+    await chat.getByRole('button', { name: '发送留言' }).click()
+    const newest = chat.locator('.chat-msg--mine .chat-msg__text').last()
+    await expect(newest).toHaveText(text)
+    await expect
+      .poll(async () => {
+        const bubble = (await chat.locator('.chat-msg').last().boundingBox())!
+        const top = (await bar.boundingBox())!.y
+        return bubble.y + bubble.height <= top + 0.5
+      })
+      .toBe(true)
+  }
+  expect(await box.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true)
+  // The band under the newest message is as tall as the bar: at the end, the last bubble's margin
+  // is all that stands between them.
+  const band = (await chat.locator('.chat__band').boundingBox())!
+  const barBox = (await bar.boundingBox())!
+  expect(Math.abs(band.height - barBox.height)).toBeLessThan(1.5)
+  await resident.context().close()
+})

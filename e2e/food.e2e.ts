@@ -83,13 +83,14 @@ test('home → food home → a district → the food list to its end → a resta
   await expect(list.locator('[data-picker="px"]')).toHaveText('评分最高')
   await expect(list.locator('.food-row__name').nth(3)).toHaveText(name!)
   await expect.poll(() => box.evaluate((element) => element.scrollTop)).toBe(left)
-  // The return rebuilt the list from its first page with the same filters.
-  expect((await bodies('/api/Home/index_pwqd_list')).at(-1)).toEqual({
-    page: 1,
-    nav_id: 0,
-    city_id: 0,
-    px_id: 2,
-    keywords: '',
-    type: 1,
-  })
+  // The return reloaded the two pages it held, in order, with the same filters.
+  await expect
+    .poll(async () => (await bodies('/api/Home/index_pwqd_list')).slice(-2))
+    .toEqual([
+      { page: 1, nav_id: 0, city_id: 0, px_id: 2, keywords: '', type: 1 },
+      { page: 2, nav_id: 0, city_id: 0, px_id: 2, keywords: '', type: 1 },
+    ])
+  await expect(list.locator('.food-row')).toHaveCount(10)
+  await expect(list.locator('.food-row__name').nth(3)).toHaveText(name!)
+  expect(await box.evaluate((element) => element.scrollTop)).toBe(left)
 })

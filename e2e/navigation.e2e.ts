@@ -175,3 +175,61 @@ test('a deep link to a page with nothing under it offers the way to the home pag
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('[data-page="pages/index/reg"]')).toHaveCount(0)
 })
+
+test('a back from the login page a guard opened goes to the page before the guarded one, never into the guard again', async ({
+  page,
+}) => {
+  // "我的": the user centre is a tab with nothing before it, so the back lands on the entry page.
+  await toLogin(page)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('[data-home-ready]')).toBeVisible()
+  // "通知": the conversation list stands over the home page, and the back goes past it.
+  await page.locator('.foot-bar').getByRole('button', { name: '通知' }).click()
+  await expect(login(page)).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('[data-home-ready]')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(login(page)).toHaveCount(0)
+})
+
+test('a back from the login page after "退出登录" leaves the user centre for the entry page', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.goto('/')
+  await page.locator('.foot-bar').getByRole('button', { name: '我的' }).click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(login(page)).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('[data-home-ready]')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(login(page)).toHaveCount(0)
+})
+
+test('a page that draws its own bar, opened alone by its address: its "返回" goes to the entry page', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/play/view?id=721')
+  const own = page.locator('[data-page="pages/play/view"]')
+  await own.getByRole('button', { name: '返回' }).first().click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('[data-home-ready]')).toBeVisible()
+  await expect(own).toHaveCount(0)
+})
+
+test('an address typed into the running app: a tab page is switched to, another page pushed', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.locator('[data-home-ready]')).toBeVisible()
+  await page.evaluate(() => (window.location.hash = '#/pages/hotel/list'))
+  await expect(page.locator('.qv-page[data-page="pages/hotel/list"]')).toBeVisible()
+  await page.evaluate(() => (window.location.hash = '#/pages/ping/list'))
+  await expect(page.locator('.qv-page[data-page="pages/ping/list"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/ping\/list$/)
+  // A tab switch closes the pushed pages: the channel tab is alone, a quit page.
+  await expect(page.locator('.qv-page[data-page="pages/hotel/list"]')).toHaveCount(0)
+})

@@ -85,6 +85,29 @@ test.describe('app shell', () => {
     expect(cached.filter((path) => path.endsWith('.wasm'))).toEqual([])
   })
 
+  test('the worker answers only the app’s own page: another page of the origin reaches the server with its query', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/')
+    await expect(page.locator('[data-home-ready]')).toBeVisible()
+    await workerActivated(page)
+    await page.reload()
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+
+    const response = await page.goto('/app/query/?x=1')
+    expect(response?.fromServiceWorker()).toBe(false)
+    expect(new URL(response!.url()).pathname + new URL(response!.url()).search).toBe('/app/query/?x=1')
+    expect(await response!.text()).not.toContain('id="app"')
+
+    // The app's own page with a query still starts from the worker without a network.
+    await context.setOffline(true)
+    const shell = await page.goto('/index.html?from=share')
+    expect(shell?.fromServiceWorker()).toBe(true)
+    await expect(page.getByText('请检查网络', { exact: true })).toBeVisible()
+    await context.setOffline(false)
+  })
+
   test('Chromium finds nothing that keeps the app from being installed', async ({ baseURL }, testInfo) => {
     // Chromium offers no installation in a private window, which is what a fresh test context is:
     // the check runs in a profile on disk.

@@ -28,6 +28,7 @@ export function createRecordingRuntime(): RecordingRuntime {
     pageScrollTo: (top: number) => void moves.push(`pageScrollTo ${top}`),
     pageReady: () => {},
     setScroller: () => {},
+    pageAtEnd: () => false,
     setPageTitle: (_id: number, title: string) => void moves.push(`setPageTitle ${title}`),
     appShow: () => void moves.push('appShow'),
     appHide: () => void moves.push('appHide'),

@@ -52,18 +52,27 @@ export function showpic(pics: unknown): void {
   if (urls.length) platform.previewImage(urls, 0)
 }
 
+/** Empties the token and pushes the login page (a reply with code 401). */
 export function login(): void {
   platform.storage.set('token', '')
   void navigateTo(LOGIN_PAGE)
 }
 
+// The login page that a guard opens stands for the page below it, which would open it again once
+// shown: a back from it goes on to the page before (the runtime's guard push). The user centre's
+// logout leaves the user centre under the login page in the same way.
+function guard_login(): void {
+  platform.storage.set('token', '')
+  void navigateTo(LOGIN_PAGE, { guard: true })
+}
+
 export function login_out(): void {
-  login()
+  guard_login()
 }
 
 export function is_login(): boolean {
   if (platform.storage.get('token')) return true
-  login()
+  guard_login()
   return false
 }
 

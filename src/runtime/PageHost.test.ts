@@ -225,7 +225,7 @@ describe('page runtime', () => {
     expect(log.filter((line) => line.endsWith('reachBottom'))).toHaveLength(fired)
   })
 
-  it('opens the page the address names at start, and follows the browser back', async () => {
+  it('opens the page the address names at start, follows the browser back, and a back on the lone page opens the entry page', async () => {
     const moves: string[] = []
     let onMove: (depth: number, route: Route | null) => void = () => {}
     const history: HistorySync = {
@@ -254,7 +254,115 @@ describe('page runtime', () => {
       'hotel/list#2 show',
       'hotel/list#2 unload',
       'hotel/view#1 show',
+      'hotel/view#1 unload',
+      'index/index#3 load {}',
+      'index/index#3 show',
     ])
-    expect(moves).toEqual(['reset pages/hotel/view', 'push pages/hotel/list 1', 'exit'])
+    expect(moves).toEqual(['reset pages/hotel/view', 'push pages/hotel/list 1', 'reset pages/index/index'])
+    expect(runtime.view.stack.map((page) => page.path)).toEqual(['pages/index/index'])
+  })
+
+  it('a back from a tab page alone leaves the app', async () => {
+    const moves: string[] = []
+    const { runtime, settle } = harness({ history: recorder(moves) })
+    await runtime.start()
+    await settle()
+    expect(await runtime.navigateBack()).toBe(false)
+    expect(moves).toEqual(['reset pages/index/index', 'exit'])
+  })
+
+  it('a back from a login page that a guard opened leaves the guarded page too, and never shows it', async () => {
+    const moves: string[] = []
+    const { log, runtime, settle } = harness({ history: recorder(moves) })
+    await runtime.start()
+    await settle()
+    await runtime.navigateTo('pages/hotel/list')
+    await runtime.navigateTo('pages/trip/list')
+    await runtime.navigateTo('pages/hotel/view', { guard: true })
+    await settle()
+    log.length = 0
+    moves.length = 0
+    await runtime.navigateBack()
+    await settle()
+    expect(log).toEqual(['hotel/view#4 unload', 'trip/list#3 unload', 'hotel/list#2 show'])
+    expect(moves).toEqual(['back 2'])
+  })
+
+  it('the browser’s back from such a login page takes the step over the guarded page itself', async () => {
+    const moves: string[] = []
+    let onMove: (depth: number, route: Route | null) => void = () => {}
+    const { log, runtime, settle } = harness({
+      history: { ...recorder(moves), listen: (listener) => (onMove = listener) },
+    })
+    await runtime.start()
+    await runtime.navigateTo('pages/hotel/list')
+    await runtime.navigateTo('pages/hotel/view', { guard: true })
+    await settle()
+    log.length = 0
+    moves.length = 0
+    onMove(1, { path: 'pages/hotel/list', query: {} })
+    await settle()
+    expect(log).toEqual(['hotel/view#3 unload', 'hotel/list#2 unload', 'index/index#1 show'])
+    expect(moves).toEqual(['back 1'])
+  })
+
+  it('over a guarded tab page alone, a back from the guard’s login page opens the entry page', async () => {
+    const moves: string[] = []
+    const { log, runtime, settle } = harness({ history: recorder(moves) })
+    await runtime.start()
+    await runtime.switchTab('pages/index/user')
+    await runtime.navigateTo('pages/hotel/view', { guard: true })
+    await settle()
+    log.length = 0
+    await runtime.navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'hotel/view#3 unload',
+      'index/user#2 unload',
+      'index/index#1 unload',
+      'index/index#4 load {}',
+      'index/index#4 show',
+    ])
+    expect(runtime.view.stack.map((page) => page.path)).toEqual(['pages/index/index'])
+  })
+
+  it('an address typed by hand: a tab page is switched to, another page of the table pushed', async () => {
+    const moves: string[] = []
+    let onMove: (depth: number, route: Route | null) => void = () => {}
+    const { log, runtime, settle, refused } = harness({
+      history: { ...recorder(moves), listen: (listener) => (onMove = listener) },
+    })
+    await runtime.start()
+    await runtime.navigateTo('pages/hotel/list')
+    await settle()
+    log.length = 0
+    moves.length = 0
+    onMove(2, { path: 'pages/ping/list', query: {} })
+    await settle()
+    onMove(1, { path: 'pages/hotel/view', query: { id: '5' } })
+    await settle()
+    expect(log).toEqual([
+      'hotel/list#2 unload',
+      'ping/list#3 load {}',
+      'ping/list#3 show',
+      'ping/list#3 hide',
+      'hotel/view#4 load {"id":"5"}',
+      'hotel/view#4 show',
+    ])
+    expect(moves).toEqual(['reset pages/ping/list', 'replace pages/hotel/view 1'])
+    expect(refused).toEqual([])
   })
 })
+
+/** A history that writes what the runtime asks of it. */
+function recorder(moves: string[]): HistorySync {
+  return {
+    initialRoute: () => null,
+    push: (route, depth) => moves.push(`push ${route.path} ${depth}`),
+    replace: (route, depth) => moves.push(`replace ${route.path} ${depth}`),
+    back: (delta) => moves.push(`back ${delta}`),
+    reset: (route) => moves.push(`reset ${route.path}`),
+    listen: () => {},
+    exit: () => moves.push('exit'),
+  }
+}

@@ -67,6 +67,16 @@ class Browser implements BrowserWindow {
     })
   }
 
+  /** An address typed into the address bar: a new entry without state, reported by a later popstate. */
+  type(hash: string) {
+    this.entries.splice(this.at + 1)
+    this.entries.push({ hash, state: null })
+    this.at++
+    setTimeout(() => {
+      for (const listener of this.listeners) listener({ state: null })
+    })
+  }
+
   /** The app's entries, short names, the one the browser stands on in brackets. */
   show(): string {
     if (this.left) return 'left'
@@ -140,7 +150,9 @@ function app(address: string, state: unknown = null, below = 0) {
       if (how === 'slowly') slow.add(url.replace(/\?.*/, ''))
       const operation = { tap: runtime.navigateTo, redirect: runtime.redirectTo, switch: runtime.switchTab }
       void operation[verb](url)
-    } else if (verb === 'back') browser.move(-1)
+    } else if (verb === 'guard') void runtime.navigateTo(url, { guard: true })
+    else if (verb === 'type') browser.type(`#/${url}`)
+    else if (verb === 'back') browser.move(-1)
     else if (verb === 'forward') browser.move(1)
     else if (verb === 'app-back') void runtime.navigateBack()
     else if (verb === 'reload') boot()
@@ -163,6 +175,48 @@ afterEach(() => current?.unmount())
 
 // [case, address at start, steps, stack after, browser after, loads since the last start]
 const journeys: [string, string, string[], string, string, string[]?][] = [
+  [
+    'the browser back from a login page that a guard opened goes past the guarded page',
+    'pages/index/index',
+    ['tap pages/hotel/list', 'tap pages/hotel/view', 'guard pages/index/login', 'back'],
+    'index/index hotel/list',
+    'index/index [hotel/list] hotel/view index/login',
+  ],
+  [
+    'the app’s back from such a login page does the same',
+    'pages/index/index',
+    ['tap pages/hotel/list', 'tap pages/hotel/view', 'guard pages/index/login', 'app-back'],
+    'index/index hotel/list',
+    'index/index [hotel/list] hotel/view index/login',
+  ],
+  [
+    'a reload on such a login page keeps what it stands for',
+    'pages/index/index',
+    ['tap pages/hotel/list', 'tap pages/hotel/view', 'guard pages/index/login', 'reload', 'back'],
+    'index/index hotel/list',
+    'index/index [hotel/list] hotel/view index/login',
+  ],
+  [
+    'a back from such a login page over a tab page alone opens the entry page',
+    'pages/index/user',
+    ['guard pages/index/login', 'back'],
+    'index/index',
+    '[index/index] index/login',
+  ],
+  [
+    'an address of a tab page typed into the running app switches to that tab',
+    'pages/index/index',
+    ['tap pages/hotel/list', 'type pages/index/user'],
+    'index/user',
+    '[index/user] hotel/list index/user',
+  ],
+  [
+    'an address of another page typed into the running app opens it over the page shown',
+    'pages/index/index',
+    ['tap pages/hotel/list', 'type pages/hotel/view?id=3', 'back'],
+    'index/index hotel/list',
+    'index/index [hotel/list] hotel/view?id=3',
+  ],
   [
     'a push writes an entry, the browser back goes one page back',
     'pages/index/user',

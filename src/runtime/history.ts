@@ -1,5 +1,5 @@
 import type { HistorySync } from './router'
-import { formatRoute, parseRoute, type Route } from './route'
+import { formatRoute, parseRoute, type Route, type StackRoute } from './route'
 
 // Keeps the browser's history in step with the page stack: one history entry per stacked page,
 // each marked with its depth and the routes of the stack up to it, and the address naming the top
@@ -15,6 +15,8 @@ interface Mark {
   qv: number
   /** The stack's routes, bottom first, as the address writes them. */
   stack?: string[]
+  /** The places in `stack` of the pages a login guard opened. */
+  guards?: number[]
 }
 
 /** What of the browser this module uses; tests hand in a simulated one. */
@@ -29,12 +31,18 @@ function depthOf(state: unknown): number | null {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null
 }
 
-function stackOf(state: unknown): Route[] | null {
+function stackOf(state: unknown): StackRoute[] | null {
   const depth = depthOf(state)
   const stack = (state as Mark | null)?.stack
   if (depth === null || !Array.isArray(stack) || stack.length !== depth + 1) return null
   if (!stack.every((item) => typeof item === 'string')) return null
-  return stack.map((item) => parseRoute(item))
+  const guards = (state as Mark).guards
+  const guarded = new Set(Array.isArray(guards) ? guards : [])
+  return stack.map((item, index) => {
+    const route: StackRoute = parseRoute(item)
+    if (guarded.has(index)) route.guard = true
+    return route
+  })
 }
 
 function hashOf(route: Route): string {
@@ -68,10 +76,12 @@ export function createBrowserHistory(browser: BrowserWindow = window): HistorySy
     else history.replaceState(mark, '', hashOf(route))
   }
 
-  const markOf = (next: number, stack: readonly Route[]): Mark => ({
-    qv: next,
-    stack: stack.map((route) => formatRoute(route)),
-  })
+  const markOf = (next: number, stack: readonly StackRoute[]): Mark => {
+    const mark: Mark = { qv: next, stack: stack.map((route) => formatRoute(route)) }
+    const guards = stack.flatMap((route, index) => (route.guard ? [index] : []))
+    if (guards.length) mark.guards = guards
+    return mark
+  }
 
   const go = (delta: number, after: (() => void) | null): void => {
     if (moving) {
@@ -122,8 +132,10 @@ export function createBrowserHistory(browser: BrowserWindow = window): HistorySy
         }
         const next = depthOf(event.state)
         if (next === null) {
-          // An address typed by hand or an entry from before the app: treat it as a new page.
-          onMove(depth + 1, currentRoute())
+          // An address typed by hand or an entry from before the app: treat it as a new page. The
+          // browser stands one entry above the last one written, which a tab switch rewinds from.
+          depth += 1
+          onMove(depth, currentRoute())
           return
         }
         depth = next

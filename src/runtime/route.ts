@@ -7,6 +7,11 @@ export interface Route {
   query: Query
 }
 
+/** A route as a page of the stack: the login page a guard opened is marked, so a reload keeps it. */
+export interface StackRoute extends Route {
+  guard?: boolean
+}
+
 function decode(text: string): string {
   try {
     return decodeURIComponent(text)

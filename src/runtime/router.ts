@@ -10,7 +10,7 @@ import {
   type StackState,
 } from './stack'
 import { createPageContext, type PageContext } from './lifecycle'
-import { formatRoute, parseRoute, resolveRoute, type Query, type Route } from './route'
+import { formatRoute, parseRoute, resolveRoute, type Query, type Route, type StackRoute } from './route'
 
 // The page runtime: the stack of live pages, their contexts, and the navigation operations the
 // pages call. Operations run one after another in the order they were asked for; each loads its
@@ -28,10 +28,10 @@ export interface HistorySync {
   /** The route the address bar names at start, if any. */
   initialRoute(): Route | null
   /** The stack this tab showed on the address's entry before a reload, bottom first, if any. */
-  savedStack?(): Route[] | null
+  savedStack?(): StackRoute[] | null
   /** A new entry for the top page; `stack` is the whole stack, kept with the entry for a reload. */
-  push(route: Route, depth: number, stack: readonly Route[]): void
-  replace(route: Route, depth: number, stack: readonly Route[]): void
+  push(route: Route, depth: number, stack: readonly StackRoute[]): void
+  replace(route: Route, depth: number, stack: readonly StackRoute[]): void
   /** Moves the browser back over entries the runtime has already closed. */
   back(delta: number): void
   /** Collapses the browser history to one entry (after a relaunch or a tab switch). */
@@ -64,7 +64,7 @@ export interface Runtime {
   readonly view: { stack: LivePage[]; parked: LivePage[] }
   /** Per page id: the pull-down indicator is spinning. */
   readonly refreshing: Map<number, boolean>
-  navigateTo(url: string): Promise<boolean>
+  navigateTo(url: string, options?: PushOptions): Promise<boolean>
   redirectTo(url: string): Promise<boolean>
   reLaunch(url: string): Promise<boolean>
   switchTab(url: string): Promise<boolean>
@@ -73,7 +73,9 @@ export interface Runtime {
   pageScrollTo(scrollTop: number): void
   /** The page's frame reports itself ready; queued lifecycle events are delivered now. */
   pageReady(id: number): void
-  setScroller(id: number, scrollTo: ((top: number) => void) | null): void
+  setScroller(id: number, scrollTo: ((top: number) => void) | null, atEnd?: () => boolean): void
+  /** The page is on screen and its view stands within the reach-bottom distance of its end. */
+  pageAtEnd(id: number): boolean
   /** A page names itself anew (e.g. after its reply): its bar, and the document while it is on top. */
   setPageTitle(id: number, title: string): void
   appShow(): void
@@ -82,6 +84,12 @@ export interface Runtime {
   /** Settles when every operation asked for so far has run. */
   idle(): Promise<void>
   readonly top: LivePage | undefined
+}
+
+export interface PushOptions {
+  /** The page is opened by the login guard of the page on screen, which would open it again when
+   *  shown: a back from it goes to the page before the guarded one. */
+  guard?: boolean
 }
 
 export interface RuntimeOptions {
@@ -100,6 +108,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
   const slots = new Map<number, PageSlot>()
   const components = new Map<string, Component>()
   const scrollers = new Map<number, (top: number) => void>()
+  const ends = new Map<number, () => boolean>()
   const refreshing = shallowReactive(new Map<number, boolean>())
   const view = shallowReactive({ stack: [] as LivePage[], parked: [] as LivePage[] })
   const topRef = shallowRef<LivePage | undefined>()
@@ -146,6 +155,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
       if (slot.ready) slot.page.context.emit('unload')
       slots.delete(event.id)
       scrollers.delete(event.id)
+      ends.delete(event.id)
       refreshing.delete(event.id)
       return
     }
@@ -195,14 +205,19 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     return false
   }
 
-  const routesOf = (next: StackState): Route[] =>
-    next.stack.map((entry) => ({ path: entry.path, query: entry.query }))
+  const routesOf = (next: StackState): StackRoute[] =>
+    next.stack.map((entry) => ({
+      path: entry.path,
+      query: entry.query,
+      ...(entry.guard ? { guard: true } : {}),
+    }))
 
   async function open(
     url: unknown,
     kind: 'push' | 'redirect' | 'relaunch' | 'switchTab',
     fromBrowser = false,
     askedAt = browserMoves,
+    guard = false,
   ): Promise<boolean> {
     const resolved = resolveRoute(url, built)
     if (!resolved.ok) return refuse(url, resolved.reason)
@@ -224,7 +239,9 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
         ? { op: 'switchTab', path: route.path }
         : kind === 'relaunch'
           ? { op: 'relaunch', path: route.path, query: route.query, tab: isTab }
-          : { op: kind, path: route.path, query: route.query }
+          : kind === 'push'
+            ? { op: 'push', path: route.path, query: route.query, ...(guard ? { guard } : {}) }
+            : { op: kind, path: route.path, query: route.query }
     const { state: next, events } = apply(state, operation)
     if (next === state) return true
     commit(next, events, component)
@@ -250,13 +267,18 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     if (!saved?.length || !initial) return false
     const top = saved[saved.length - 1]
     if (formatRoute(top) !== formatRoute(initial)) return false
-    const entries: { path: string; query: Query; tab: boolean }[] = []
+    const entries: { path: string; query: Query; tab: boolean; guard?: boolean }[] = []
     for (const [index, route] of saved.entries()) {
       const resolved = resolveRoute(formatRoute(route), built)
       if (!resolved.ok || resolved.route.path === noNetworkPage) return false
       const tab = resolved.entry.tab ?? false
       if (tab && index > 0) return false
-      entries.push({ path: resolved.route.path, query: resolved.route.query, tab })
+      entries.push({
+        path: resolved.route.path,
+        query: resolved.route.query,
+        tab,
+        ...(route.guard ? { guard: true } : {}),
+      })
     }
     const loaded = await Promise.all(entries.map((entry) => loadComponent(entry.path)))
     if (loaded.some((component) => !component)) return false
@@ -266,15 +288,19 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     return true
   }
 
-  function back(delta: number, fromBrowser: boolean): boolean {
-    const { state: next, events, exit } = apply(state, { op: 'back', delta })
-    if (exit) {
+  async function back(delta: number, fromBrowser: boolean): Promise<boolean> {
+    const { state: next, events, exit, home } = apply(state, { op: 'back', delta })
+    // The no-network page stands for the phone's state: a back there leaves, as on a tab page.
+    if (exit || (home && topOf(state)?.path === noNetworkPage)) {
       if (!fromBrowser) history?.exit()
       return false
     }
+    if (home) return open(entryPage, 'relaunch')
     const closed = state.stack.length - next.stack.length
     commit(next, events)
-    if (!fromBrowser) history?.back(closed)
+    // The browser's own back has already taken its steps; a back that closed more takes the rest.
+    const taken = fromBrowser ? Math.min(closed, delta) : 0
+    if (closed > taken) history?.back(closed - taken)
     return true
   }
 
@@ -284,9 +310,9 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     get top() {
       return topRef.value
     },
-    navigateTo(url) {
+    navigateTo(url, options = {}) {
       const askedAt = browserMoves
-      return serial(() => open(url, 'push', false, askedAt))
+      return serial(() => open(url, 'push', false, askedAt, options.guard ?? false))
     },
     redirectTo(url) {
       const askedAt = browserMoves
@@ -294,7 +320,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     },
     reLaunch: (url) => serial(() => open(url, 'relaunch')),
     switchTab: (url) => serial(() => open(url, 'switchTab')),
-    navigateBack: (delta = 1) => serial(async () => back(delta, false)),
+    navigateBack: (delta = 1) => serial(() => back(delta, false)),
     stopPullDownRefresh() {
       const top = topOf(state)
       if (top) refreshing.set(top.id, false)
@@ -310,9 +336,14 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
       const waiting = slot.queue.splice(0)
       for (const event of waiting) deliver(event)
     },
-    setScroller(id, scrollTo) {
+    setScroller(id, scrollTo, atEnd) {
       if (scrollTo) scrollers.set(id, scrollTo)
       else scrollers.delete(id)
+      if (scrollTo && atEnd) ends.set(id, atEnd)
+      else ends.delete(id)
+    },
+    pageAtEnd(id) {
+      return topOf(state)?.id === id && (ends.get(id)?.() ?? false)
     },
     setPageTitle(id, title) {
       const slot = slots.get(id)
@@ -337,9 +368,13 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
           void serial(async () => {
             if (resets !== resetsBefore) return
             const current = state.stack.length - 1
-            if (depth < current) back(current - depth, true)
-            // Forward: the page is opened again from what the address names.
-            else if (depth > current && route) await open(formatRoute(route), 'push', true)
+            if (depth < current) await back(current - depth, true)
+            // Forward, or an address typed by hand: the page is opened again from what the address
+            // names, a tab page by switching to it.
+            else if (depth > current && route) {
+              const url = formatRoute(route)
+              await open(url, isTabPage(url) ? 'switchTab' : 'push', true)
+            }
           })
         })
         const initial = history?.initialRoute() ?? null

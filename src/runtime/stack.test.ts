@@ -11,8 +11,10 @@ function build(stack: string, parked = ''): StackState {
       .split(' ')
       .filter(Boolean)
       .map((item) => {
+        // "path#id!" marks a page that a login guard opened.
         const [path, id] = item.split('#')
-        return { id: Number(id), path, query: {}, tab: Object.values(T).includes(path) }
+        const entry = { id: parseInt(id), path, query: {}, tab: Object.values(T).includes(path) }
+        return id.endsWith('!') ? { ...entry, guard: true } : entry
       })
   const entries = parse(stack)
   const parkedTabs = parse(parked)
@@ -21,13 +23,14 @@ function build(stack: string, parked = ''): StackState {
 }
 
 function show(state: StackState): string {
-  const part = (entries: StackState['stack']) => entries.map((entry) => `${entry.path}#${entry.id}`).join(' ')
+  const part = (entries: StackState['stack']) =>
+    entries.map((entry) => `${entry.path}#${entry.id}${entry.guard ? '!' : ''}`).join(' ')
   return state.parkedTabs.length ? `${part(state.stack)} | ${part(state.parkedTabs)}` : part(state.stack)
 }
 
 const push = (path: string, query = {}): Operation => ({ op: 'push', path, query })
 
-const cases: [string, StackState, Operation, string, string[], boolean?][] = [
+const cases: [string, StackState, Operation, string, string[], ('exit' | 'home')?][] = [
   [
     'open on an empty stack',
     emptyStack,
@@ -71,12 +74,56 @@ const cases: [string, StackState, Operation, string, string[], boolean?][] = [
     ['2 unload', '1 show'],
   ],
   [
-    'back on the last page leaves the app',
+    'back on the last page, a tab page, leaves the app',
     build(`${T.index}#1`),
     { op: 'back', delta: 1 },
     `${T.index}#1`,
     [],
-    true,
+    'exit',
+  ],
+  [
+    'back on a page alone on the stack (opened by its address) goes to the entry page',
+    build('pages/shop/view#1'),
+    { op: 'back', delta: 1 },
+    'pages/shop/view#1',
+    [],
+    'home',
+  ],
+  [
+    'a page that a login guard opened is marked',
+    build(`${T.index}#1 pages/chat/list#2`),
+    { op: 'push', path: 'pages/index/login', query: {}, guard: true },
+    `${T.index}#1 pages/chat/list#2 pages/index/login#3!`,
+    ['2 hide', '3 load {}', '3 show'],
+  ],
+  [
+    'back from a login page that a guard opened leaves the guarded page too',
+    build(`${T.index}#1 pages/chat/list#2 pages/index/login#3!`),
+    { op: 'back', delta: 1 },
+    `${T.index}#1`,
+    ['3 unload', '2 unload', '1 show'],
+  ],
+  [
+    'back over pages above such a login page stops on it',
+    build(`${T.index}#1 pages/chat/list#2 pages/index/login#3! pages/index/reg#4`),
+    { op: 'back', delta: 1 },
+    `${T.index}#1 pages/chat/list#2 pages/index/login#3!`,
+    ['4 unload', '3 show'],
+  ],
+  [
+    'back from a guard’s login page over a guarded tab page alone: the entry page',
+    build(`${T.user}#2 pages/index/login#3!`, `${T.index}#1`),
+    { op: 'back', delta: 1 },
+    `${T.user}#2 pages/index/login#3! | ${T.index}#1`,
+    [],
+    'home',
+  ],
+  [
+    'a login page pushed without a guard goes back to the page below',
+    build(`${T.index}#1 pages/hotel/view#2 pages/index/login#3`),
+    { op: 'back', delta: 1 },
+    `${T.index}#1 pages/hotel/view#2`,
+    ['3 unload', '2 show'],
   ],
   [
     'redirect replaces the top',
@@ -158,7 +205,7 @@ const cases: [string, StackState, Operation, string, string[], boolean?][] = [
 ]
 
 describe('page stack', () => {
-  it.each(cases)('%s', (_name, before, operation, after, events, exit) => {
+  it.each(cases)('%s', (_name, before, operation, after, events, end) => {
     const result = apply(before, operation)
     expect(show(result.state)).toBe(after)
     expect(
@@ -167,6 +214,6 @@ describe('page stack', () => {
           `${event.id} ${event.kind}${event.kind === 'load' ? ' ' + JSON.stringify(event.query) : ''}`,
       ),
     ).toEqual(events)
-    expect(result.exit ?? false).toBe(exit ?? false)
+    expect(result.exit ? 'exit' : result.home ? 'home' : undefined).toBe(end)
   })
 })

@@ -11,6 +11,8 @@ export interface StackEntry {
   path: string
   query: Query
   tab: boolean
+  /** Opened by the login guard of the page below: a back from it leaves that page too. */
+  guard?: boolean
 }
 
 export interface StackState {
@@ -28,19 +30,21 @@ export type LifecycleEvent =
   | { id: number; kind: 'unload' }
 
 export type Operation =
-  | { op: 'push'; path: string; query: Query }
+  | { op: 'push'; path: string; query: Query; guard?: boolean }
   | { op: 'redirect'; path: string; query: Query }
   | { op: 'relaunch'; path: string; query: Query; tab: boolean }
   | { op: 'switchTab'; path: string }
   | { op: 'back'; delta: number }
   /** Rebuilds a whole stack at once (a reload): bottom first, only the bottom may be a tab page. */
-  | { op: 'restore'; entries: readonly { path: string; query: Query; tab: boolean }[] }
+  | { op: 'restore'; entries: readonly { path: string; query: Query; tab: boolean; guard?: boolean }[] }
 
 export interface Transition {
   state: StackState
   events: LifecycleEvent[]
-  /** A back on the last page: the app is left, the stack stays as it is. */
+  /** A back on the last page, a tab page: the app is left, the stack stays as it is. */
   exit?: boolean
+  /** A back that leaves nothing of the app under it: the entry page opens; the stack stays until it does. */
+  home?: boolean
 }
 
 export const emptyStack: StackState = { stack: [], parkedTabs: [], nextId: 1 }
@@ -58,8 +62,9 @@ export function apply(state: StackState, operation: Operation): Transition {
   const events: LifecycleEvent[] = []
   const top = topOf(state)
   let nextId = state.nextId
-  const open = (path: string, query: Query, tab: boolean): StackEntry => {
-    const entry = { id: nextId++, path, query, tab }
+  const open = (path: string, query: Query, tab: boolean, guard = false): StackEntry => {
+    const entry: StackEntry = { id: nextId++, path, query, tab }
+    if (guard) entry.guard = true
     events.push({ id: entry.id, kind: 'load', query }, { id: entry.id, kind: 'show' })
     return entry
   }
@@ -70,7 +75,7 @@ export function apply(state: StackState, operation: Operation): Transition {
   switch (operation.op) {
     case 'push': {
       if (top) events.push({ id: top.id, kind: 'hide' })
-      const entry = open(operation.path, operation.query, false)
+      const entry = open(operation.path, operation.query, false, operation.guard)
       return { state: { ...state, stack: [...state.stack, entry], nextId }, events }
     }
     case 'redirect': {
@@ -115,8 +120,14 @@ export function apply(state: StackState, operation: Operation): Transition {
     }
     case 'back': {
       const delta = Math.max(1, Math.floor(operation.delta) || 1)
-      if (state.stack.length <= 1) return { state, events, exit: true }
-      const keep = Math.max(1, state.stack.length - delta)
+      // The tab pages are the app's quit pages; any other page alone on the stack (opened by its
+      // address) goes back to the entry page rather than out of the app.
+      if (state.stack.length <= 1)
+        return !top || top.tab ? { state, events, exit: true } : { state, events, home: true }
+      let keep = Math.max(1, state.stack.length - delta)
+      // The page under a login page that its guard opened would only open it again when shown.
+      while (keep > 0 && state.stack[keep].guard) keep--
+      if (keep === 0) return { state, events, home: true }
       const closing = state.stack.slice(keep)
       unload(closing)
       const stack = state.stack.slice(0, keep)

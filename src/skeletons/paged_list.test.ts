@@ -104,10 +104,40 @@ describe('paged_list', () => {
     ],
     ['no rows at all', 0, ['show', 'answer'], { pages: [1], rows: [], status: 'nomore', empty: true }],
     [
-      'a show after paging to page 3 starts again from page 1',
+      'a show after paging to page 3 reloads the three pages in order',
       20,
-      ['show', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'show', 'answer'],
-      { pages: [1, 2, 3, 1], rows: names(1, 3), status: 'loadmore', empty: false },
+      ['show', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'show', 'answer', 'answer', 'answer'],
+      { pages: [1, 2, 3, 1, 2, 3], rows: names(1, 9), status: 'loadmore', empty: false },
+    ],
+    [
+      'a reload on show keeps the rows held until every page is in',
+      20,
+      ['show', 'answer', 'bottom', 'answer', 'show', 'answer'],
+      { pages: [1, 2, 1, 2], rows: names(1, 6), status: 'loadmore', empty: false },
+    ],
+    [
+      'a reload on show that finds the list shorter ends with it',
+      5,
+      ['show', 'answer', 'bottom', 'answer', 'show', 'answer', 'answer'],
+      { pages: [1, 2, 1, 2], rows: names(1, 5), status: 'nomore', empty: false },
+    ],
+    [
+      'a reload on show whose later page fails keeps the pages that came, and says so',
+      20,
+      ['show', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'show', 'answer', 'fail'],
+      { pages: [1, 2, 3, 1, 2], rows: names(1, 3), status: 'error', empty: false },
+    ],
+    [
+      'a reload on show whose first page fails keeps the list as it was',
+      20,
+      ['show', 'answer', 'bottom', 'answer', 'show', 'fail', 'bottom', 'answer'],
+      { pages: [1, 2, 1, 3], rows: names(1, 9), status: 'loadmore', empty: false },
+    ],
+    [
+      'a reach-bottom while the held pages reload asks for nothing',
+      20,
+      ['show', 'answer', 'bottom', 'answer', 'show', 'bottom', 'answer', 'bottom', 'answer'],
+      { pages: [1, 2, 1, 2], rows: names(1, 6), status: 'loadmore', empty: false },
     ],
     [
       'a second reach-bottom while a page is loading is ignored',
@@ -134,10 +164,16 @@ describe('paged_list', () => {
       { pages: [1, 2, 2], rows: names(1, 6), status: 'loadmore', empty: false },
     ],
     [
-      'a failed page keeps the line loading until the next reply',
+      'a failed page says that it failed',
       20,
       ['show', 'answer', 'bottom', 'fail'],
-      { pages: [1, 2], rows: names(1, 3), status: 'loading', empty: false },
+      { pages: [1, 2], rows: names(1, 3), status: 'error', empty: false },
+    ],
+    [
+      'a failed first page says that it failed, and draws no empty state',
+      20,
+      ['show', 'fail'],
+      { pages: [1], rows: [], status: 'error', empty: false },
     ],
   ])('%s', async (_name, total, steps, expected) => {
     const page = mountList(list_row)
@@ -161,6 +197,80 @@ describe('paged_list', () => {
     expect(page.wrapper.text().includes('暂时无数据')).toBe(expected.empty)
   })
 
+  it.each([
+    ['the first page', ['show', 'fail'], [1, 1], names(1, 3)],
+    ['a later page', ['show', 'answer', 'bottom', 'fail'], [1, 2, 2], names(1, 6)],
+    [
+      'a later page of a reload on show',
+      ['show', 'answer', 'bottom', 'answer', 'show', 'answer', 'fail'],
+      [1, 2, 1, 2, 2],
+      names(1, 6),
+    ],
+  ])('a tap on the failed line asks for %s again', async (_name, steps, pages, rows) => {
+    const page = mountList(list_row)
+    for (const step of steps) {
+      if (step === 'show') page.context.emit('show')
+      else if (step === 'bottom') page.context.emit('reachBottom')
+      else {
+        const request = page.server.held.shift()!
+        if (step === 'fail') request.fail()
+        else request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), 20) } })
+      }
+      await page.settle()
+    }
+    const line = page.wrapper.find('.load-more__retry')
+    expect(line.text()).toBe('加载失败，点击重试')
+    await line.trigger('click')
+    await line.trigger('click')
+    const request = page.server.held.shift()!
+    expect(page.server.held).toEqual([])
+    request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), 20) } })
+    await page.settle()
+    expect(page.server.sent.map((body) => body.page)).toEqual(pages)
+    expect(page.wrapper.findAll('.row').map((row) => row.text())).toEqual(rows)
+    expect(page.wrapper.find('.load-more').attributes('data-status')).toBe('loadmore')
+  })
+
+  it('a return to a list held from page 1 to 2 puts the view back where it stood once both are in', async () => {
+    const page = mountList(list_row)
+    ;(page.runtime as { top?: unknown }).top = { id: 1 }
+    const answer = async () => {
+      const request = page.server.held.shift()!
+      request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), 20) } })
+      await page.settle()
+    }
+    page.context.emit('show')
+    await answer()
+    page.context.emit('reachBottom')
+    await answer()
+    page.context.emit('pageScroll', { scrollTop: 420 })
+    page.context.emit('show')
+    await answer()
+    expect(page.runtime.moves).toEqual([])
+    await answer()
+    expect(page.runtime.moves).toEqual(['pageScrollTo 420'])
+  })
+
+  it('a list that returns to its top shows page 1 from its top', async () => {
+    const page = mountList({ ...list_row, return_to: 'top' })
+    ;(page.runtime as { top?: unknown }).top = { id: 1 }
+    const answer = async () => {
+      const request = page.server.held.shift()!
+      request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), 20) } })
+      await page.settle()
+    }
+    page.context.emit('show')
+    await answer()
+    page.context.emit('reachBottom')
+    await answer()
+    page.context.emit('pageScroll', { scrollTop: 420 })
+    page.context.emit('show')
+    await answer()
+    expect(page.server.sent.map((body) => body.page)).toEqual([1, 2, 1])
+    expect(page.wrapper.findAll('.row').map((row) => row.text())).toEqual(names(1, 3))
+    expect(page.runtime.moves).toEqual(['pageScrollTo 0'])
+  })
+
   it('ends a finished list without a caption', async () => {
     const page = mountList(list_row)
     page.context.emit('show')
@@ -181,6 +291,96 @@ describe('paged_list', () => {
     page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(2, 9), wz: 'second' } })
     await page.settle()
     expect(page.list().data.value).toEqual({ list: [...rowsFor(1, 9), ...rowsFor(2, 9)], wz: 'first' })
+  })
+})
+
+// The screen holds `screen` rows: the end of the list is in view while fewer are drawn.
+describe('paged_list fills the screen', () => {
+  it.each<[string, Partial<PagedListRow>, { screen: number; total: number }, Step[], number[], string]>([
+    [
+      'pages follow one another until the rows pass the screen',
+      {},
+      { screen: 7, total: 20 },
+      ['show', 'answer', 'answer', 'answer'],
+      [1, 2, 3],
+      'loadmore',
+    ],
+    [
+      'one request at a time: a reach-bottom meanwhile asks for nothing',
+      {},
+      { screen: 7, total: 20 },
+      ['show', 'answer', 'bottom', 'bottom'],
+      [1, 2],
+      'loading',
+    ],
+    [
+      'the end of the list stops it',
+      {},
+      { screen: 20, total: 4 },
+      ['show', 'answer', 'answer'],
+      [1, 2],
+      'nomore',
+    ],
+    ['a failed page stops it', {}, { screen: 20, total: 20 }, ['show', 'answer', 'fail'], [1, 2], 'error'],
+    [
+      'a screen filled by page 1 asks for nothing',
+      {},
+      { screen: 2, total: 20 },
+      ['show', 'answer'],
+      [1],
+      'loadmore',
+    ],
+    [
+      'a page of rows that draw nothing stops it',
+      {},
+      { screen: 20, total: -1 },
+      ['show', 'answer'],
+      [1],
+      'loadmore',
+    ],
+    [
+      'a list that pages only on pull-down asks for nothing',
+      { next: 'pull_down' },
+      { screen: 20, total: 20 },
+      ['show', 'answer'],
+      [1],
+      'loadmore',
+    ],
+    [
+      'a list of its first page alone asks for nothing',
+      { next: 'none' },
+      { screen: 20, total: 20 },
+      ['show', 'answer'],
+      [1],
+      'loadmore',
+    ],
+    [
+      'a reload on show goes on filling',
+      {},
+      { screen: 8, total: 20 },
+      ['show', 'answer', 'answer', 'answer', 'show', 'answer', 'answer', 'answer'],
+      [1, 2, 3, 1, 2, 3],
+      'loadmore',
+    ],
+  ])('%s', async (_name, change, { screen, total }, steps, pages, status) => {
+    const page = mountList({ ...list_row, ...change })
+    page.runtime.pageAtEnd = (id) => id === 1 && page.wrapper.findAll('.row').length < screen
+    for (const step of steps) {
+      if (step === 'show') page.context.emit('show')
+      else if (step === 'bottom') page.context.emit('reachBottom')
+      else {
+        const request = page.server.held.shift()!
+        if (step === 'fail') request.fail()
+        else {
+          // A total of -1: every page is a full page of entries that are no records.
+          const list = total < 0 ? [1, 'x', null] : rowsFor(Number(request.body.page), total)
+          request.answer({ code: 200, data: { list } })
+        }
+      }
+      await page.settle()
+    }
+    expect(page.server.sent.map((body) => body.page)).toEqual(pages)
+    expect(page.wrapper.find('.load-more').attributes('data-status')).toBe(status)
   })
 })
 

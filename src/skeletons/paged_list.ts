@@ -1,15 +1,19 @@
-import { computed, reactive, ref, toRef, type Ref } from 'vue'
+import { computed, nextTick, provide, reactive, ref, toRef, type InjectionKey, type Ref } from 'vue'
 import { is_record, list as read_list, rows, text, type Rec } from '@/utils/read'
 import { same_id } from '@/utils/ids'
 import { post } from '@/config/request'
 import my, { gcj02_48h } from '@/config/my'
 import {
+  isPageOnTop,
   onLoad,
   onPageScroll,
   onPullDownRefresh,
   onReachBottom,
   onShow,
+  pageAtEnd,
+  pageScrollTo,
   stopPullDownRefresh,
+  usePageContext,
   type Query,
 } from '@/runtime'
 
@@ -17,9 +21,15 @@ import {
 // rows, and a reply shorter than the page's threshold turns the load-more line to "nomore".
 // A list never shows a page twice or out of order: only one page request is outstanding at a
 // time, a restart (a show, a filter change) drops the replies of what was asked before it, and a
-// failed page is asked for again by the next reach-bottom.
+// failed page is asked for again by the next reach-bottom or a tap on the failed line.
+//
+// Two things the phone's list control does for its users are kept here, since our paging is our
+// own: a list whose end stays in view after a page is drawn (a tall screen, small rows) asks for
+// the next page at once, as no scroll would ever reach the bottom; and a return to the list
+// (a show after the first) reloads every page it held, in order, and swaps them in together, so
+// the user stays over the same rows at the same place.
 
-export type LdStatus = 'loadmore' | 'loading' | 'nomore'
+export type LdStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 export type FilterValue = string | number | undefined
 
 export interface PagedListRow {
@@ -40,6 +50,8 @@ export interface PagedListRow {
   on_load?: 'guard'
   /** What asks for the next page. */
   next: 'bottom' | 'pull_down' | 'none'
+  /** A return shows page 1 from its top instead of the pages held where they were. */
+  return_to?: 'top'
   /** The empty-state text; null draws none. */
   empty: string | null
   /** The page keeps `scrollTop` and draws the back-to-top button. */
@@ -391,7 +403,8 @@ export const paged_lists: readonly PagedListRow[] = [
     manage: true,
     ...bottom,
   },
-  // The two hosts of the order list: a page ends the list only when it comes back empty.
+  // The two hosts of the order list: a page ends the list only when it comes back empty. The order
+  // page shows its orders from page 1 on every return, the newest state first.
   {
     page: 'pages/index/order',
     endpoint: '/api/User/myorder',
@@ -399,6 +412,7 @@ export const paged_lists: readonly PagedListRow[] = [
     query: [],
     n: 1,
     on_show: 'guard',
+    return_to: 'top',
     next: 'bottom',
     empty: '无相关订单',
     back_top: false,
@@ -436,11 +450,15 @@ export interface PagedListOptions {
   taken?: (asked: number, payload: Record<string, unknown>) => void
 }
 
+/** The load-more line's retry: asks again for the page that failed (provided by the list). */
+export const list_retry_key: InjectionKey<() => void> = Symbol('list retry')
+
 export function use_paged_list<Row = Record<string, unknown>, Extra extends object = Record<string, unknown>>(
   source: string | PagedListRow,
   options: PagedListOptions = {},
 ) {
   const row = typeof source === 'string' ? paged_list_row(source) : source
+  const context = usePageContext()
   // `page` leads the body, then the filters in the order the row gives them.
   const post_data = reactive({ page: 1, ...row.filters }) as PostData
   const page = toRef(post_data, 'page') as Ref<number>
@@ -451,6 +469,9 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   // Each restart opens a new generation; a reply is applied only within the one it was asked in.
   let generation = 0
   let outstanding = false
+  /** The pages `data` holds, 1 and up in order; 0 before the first reply. */
+  let held = 0
+  let shown_once = false
 
   function body(): Record<string, FilterValue> {
     const out: Record<string, FilterValue> = { ...post_data }
@@ -461,12 +482,14 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     return out
   }
 
-  /** A failed page is asked for again by the next reach-bottom. */
-  function step_back(asked: number) {
+  /** A failed page is asked for again by the next reach-bottom or by the line's retry. */
+  function failed(asked: number) {
     if (asked > 1 && post_data.page === asked) post_data.page = asked - 1
+    ld_status.value = 'error'
   }
 
-  function take(asked: number, payload: Record<string, unknown>) {
+  /** Applies a reply; says whether it brought any row that a page draws. */
+  function take(asked: number, payload: Record<string, unknown>): boolean {
     const rows = read_list(payload.list) as Row[]
     if (asked <= 1) {
       data.value = payload as ListData<Row, Extra>
@@ -474,8 +497,10 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       const kept = read_list(data.value.list) as Row[]
       data.value = { ...data.value, list: [...kept, ...rows] }
     }
+    held = Math.max(1, asked)
     ld_status.value = rows.length < row.n ? 'nomore' : 'loadmore'
     options.taken?.(asked, payload)
+    return rows.some(is_record)
   }
 
   /** The id of the last record held in the list, as the server sent it; 0 while there is none. */
@@ -483,6 +508,16 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     const held = ((Array.isArray(data.value.list) ? data.value.list : []) as unknown[]).filter(is_record)
     const id = held[held.length - 1]?.id
     return typeof id === 'number' || typeof id === 'string' ? id : 0
+  }
+
+  /** Once the page is drawn: its end still in view asks for the next page, one at a time. A reply
+   *  that drew nothing (rows that are no records) stops it: the next one would draw nothing either. */
+  async function fill(mine: number) {
+    if (row.next !== 'bottom') return
+    await nextTick()
+    if (mine === generation && ld_status.value === 'loadmore' && !outstanding && pageAtEnd(context.id)) {
+      await next_page()
+    }
   }
 
   function get_data(): Promise<void> {
@@ -496,15 +531,63 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       (reply) => {
         if (mine !== generation) return
         outstanding = false
-        if (is_record(reply?.data)) take(asked, reply.data)
-        else step_back(asked)
+        if (!is_record(reply?.data)) return failed(asked)
+        if (take(asked, reply.data)) return fill(mine)
       },
       () => {
         if (mine !== generation) return
         outstanding = false
-        step_back(asked)
+        failed(asked)
       },
     )
+  }
+
+  /**
+   * A return to the list: pages 1 to `pages` are asked for again, one after another, and replace
+   * the list together once they are in, so the rows under the user do not move while they load.
+   * A short page ends the reload early (the list has shrunk); a failure keeps what arrived before it.
+   */
+  async function reload(pages: number): Promise<void> {
+    generation++
+    const mine = generation
+    outstanding = true
+    let first: Record<string, unknown> | null = null
+    const rows: Row[] = []
+    const payloads: Record<string, unknown>[] = []
+    let ended = false
+    let broke = false
+    for (let asked = 1; asked <= pages && !ended; asked++) {
+      post_data.page = asked
+      const reply = await post<unknown>(row.endpoint, body()).catch(() => null)
+      if (mine !== generation) return
+      if (!is_record(reply?.data)) {
+        broke = true
+        break
+      }
+      first ??= reply.data
+      payloads.push(reply.data)
+      const got = read_list(reply.data.list) as Row[]
+      rows.push(...got)
+      ended = got.length < row.n
+    }
+    outstanding = false
+    if (!first) {
+      // Page 1 did not come: the list stays as it was, and so does the page to go on from.
+      post_data.page = held
+      ld_status.value = 'error'
+      return
+    }
+    const top = scrollTop.value
+    data.value = { ...first, list: rows } as ListData<Row, Extra>
+    held = payloads.length
+    post_data.page = held
+    ld_status.value = broke ? 'error' : ended ? 'nomore' : 'loadmore'
+    payloads.forEach((payload, index) => options.taken?.(index + 1, payload))
+    await nextTick()
+    if (mine !== generation) return
+    // Rows of other heights than before (a changed list) would leave the view elsewhere.
+    if (isPageOnTop(context.id) && top > 0) pageScrollTo(top)
+    if (!broke && rows.some(is_record)) await fill(mine)
   }
 
   /** Asks for the next page, unless a page request is still on its way. */
@@ -514,6 +597,14 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     ld_status.value = 'loading'
     return get_data()
   }
+
+  /** The failed line's tap: page 1 again while nothing is held, else the page after the held ones. */
+  function retry(): Promise<void> {
+    if (outstanding) return Promise.resolve()
+    if (held === 0) return restart()
+    return next_page()
+  }
+  provide(list_retry_key, () => void retry())
 
   /** Back to page 1: whatever was asked before is dropped when it answers. */
   function rewind() {
@@ -530,6 +621,8 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
 
   function show() {
     if (row.on_show === 'none') return
+    const returning = shown_once
+    shown_once = true
     rewind()
     if (row.on_show === 'guard' && !my.is_login()) return
     if (row.on_show === 'point') {
@@ -538,7 +631,14 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
         post_data.latitude = point.latitude
       })
     }
-    void get_data()
+    if (returning && row.return_to === 'top') {
+      const mine = generation + 1
+      void get_data().then(async () => {
+        await nextTick()
+        if (mine === generation && isPageOnTop(context.id)) pageScrollTo(0)
+      })
+    } else if (returning && held > 1) void reload(held)
+    else void get_data()
   }
 
   onLoad((query: Query) => {
@@ -558,7 +658,8 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       void next_page()
     })
   }
-  if (row.back_top) onPageScroll(({ scrollTop: top }) => void (scrollTop.value = top))
+  // The position is kept by every list, for the return; the back-to-top button is the row's.
+  onPageScroll(({ scrollTop: top }) => void (scrollTop.value = top))
 
   // Rows that are no record (null, a number, a text) are left out: a page draws the rows it can.
   const list = computed<Row[]>(() => rows(data.value.list) as Row[])
@@ -581,6 +682,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     get_data,
     next_page,
     restart,
+    retry,
   }
 }
 

@@ -201,6 +201,28 @@ describe('the chat page: polling', () => {
     expect(polls(page).map((request) => request.body.last_id)).toEqual([25, 27])
   })
 
+  it.each([
+    ['standing at the end is kept at the end', true, 1],
+    ['scrolled up to read stays where they were', false, 0],
+  ])('a reader %s when newer messages arrive', async (_name, at_end, scrolls) => {
+    const page = await open()
+    await elapse(page, 10)
+    const ends = vi.spyOn(page.runtime, 'pageAtEnd').mockReturnValue(at_end)
+    const scroll = vi.spyOn(page.runtime, 'pageScrollTo')
+    // Nothing new: nothing moves.
+    page.reply('/api/User/chat_add', quiet)
+    await elapse(page, 1000)
+    expect(scroll).not.toHaveBeenCalled()
+    // The end is measured with the rows held before, and the scroll made with the new ones drawn.
+    let drawn = 0
+    ends.mockImplementation(() => ((drawn = texts(page).length), at_end))
+    scroll.mockImplementation(() => void (drawn = texts(page).length - drawn))
+    page.reply('/api/User/chat_add', { code: 200, msg: '', data: { list: [msg(26, 1)] } })
+    await elapse(page, 1000)
+    expect(scroll).toHaveBeenCalledTimes(scrolls)
+    if (scrolls) expect(drawn).toBe(1)
+  })
+
   it('sends nothing before the first page and nothing while the previous poll is unanswered', async () => {
     const load = hold('/api/User/chat_index')
     const page = await open()

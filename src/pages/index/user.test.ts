@@ -129,6 +129,29 @@ describe('the user centre', () => {
     expect(page.stack()).toEqual(['pages/index/user', 'pages/index/login'])
   })
 
+  it('draws nothing, not even its bottom bar, until the record has arrived', async () => {
+    let answer: (reply: ReturnType<typeof info>) => void = () => {}
+    const later = new Promise<ReturnType<typeof info>>((done) => (answer = done))
+    const page = await mountPage('/pages/index/user', {
+      storage: { token: 't-1' },
+      replies: { '/api/User/userinfo': () => later },
+    })
+    expect(userPage(page).find('.foot').exists()).toBe(false)
+    expect(userPage(page).text()).toBe('')
+    answer(info())
+    await page.settle()
+    expect(userPage(page).find('.foot').exists()).toBe(true)
+  })
+
+  it('sizes the avatar by its class: no inline size that would let it fill the header', async () => {
+    const page = await mountPage('/pages/index/user', {
+      storage: { token: 't-1' },
+      replies: { '/api/User/userinfo': info() },
+    })
+    const avatar = userPage(page).find('.user-avatar').element as HTMLElement
+    expect([avatar.style.width, avatar.style.height]).toEqual(['', ''])
+  })
+
   it('a token the server no longer knows: the 401 empties it and opens the login page', async () => {
     const page = await mountPage('/pages/index/login', { storage: { privacy_consent: 1, token: 'stale' } })
     await page.runtime.switchTab('/pages/index/user')
@@ -182,7 +205,9 @@ describe('the user centre', () => {
     expect(warnings).not.toHaveBeenCalled()
   })
 
-  it('"退出登录" empties the token and pushes the login page; back on the centre the guard pushes it again', async () => {
+  // A back to the centre would only run its guard again and push the login page once more: the
+  // back goes on to the entry page.
+  it('"退出登录" empties the token and pushes the login page; a back from it goes to the entry page', async () => {
     const page = await mountPage('/pages/index/user', {
       storage: { token: 't-1' },
       replies: { '/api/User/userinfo': info() },
@@ -192,7 +217,24 @@ describe('the user centre', () => {
     expect(page.stack()).toEqual(['pages/index/user', 'pages/index/login'])
     await page.runtime.navigateBack()
     await page.settle()
-    expect(page.stack()).toEqual(['pages/index/user', 'pages/index/login'])
+    expect(page.stack()).toEqual(['pages/index/index'])
     expect(page.sent('/api/User/userinfo')).toHaveLength(1)
+  })
+
+  it('signed out, a back from the login page the guard opened leaves the centre to the page before it', async () => {
+    const page = await mountPage('/pages/index/index', { storage: { privacy_consent: 1 } })
+    await page.runtime.switchTab('/pages/index/user')
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/user', 'pages/index/login'])
+    await page.runtime.navigateBack()
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/index'])
+    await page.runtime.navigateTo('/pages/chat/list')
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/index', 'pages/chat/list', 'pages/index/login'])
+    await page.runtime.navigateBack()
+    await page.settle()
+    expect(page.stack()).toEqual(['pages/index/index'])
+    expect(page.requests.filter((one) => one.path.startsWith('/api/User/'))).toEqual([])
   })
 })

@@ -3,7 +3,7 @@ import { mountPage } from '../../../test/mount-page'
 
 // The review list of one diary, against the demo backend: fifteen reviews, twelve a page.
 describe('the review list', () => {
-  it('pages by twelve, ends without a caption, and starts again from page 1 on every show', async () => {
+  it('pages by twelve, ends without a caption, and reloads the pages it held on every show', async () => {
     const page = await mountPage('/pages/pj/list?type=3&type_id=1')
     const rows = () => page.wrapper.findAll('.pj-item')
     expect(rows()).toHaveLength(12)
@@ -14,11 +14,12 @@ describe('the review list', () => {
     expect(page.wrapper.find('.load-more').attributes('data-status')).toBe('nomore')
     page.runtime.top!.context.emit('show')
     await page.settle()
-    expect(rows()).toHaveLength(12)
+    expect(rows()).toHaveLength(15)
     expect(page.sent('/api/Home/pj_list').map((request) => request.body)).toEqual([
       { page: 1, pid: 0, keywords: '', type: '3', type_id: '1' },
       { page: 2, pid: 0, keywords: '', type: '3', type_id: '1' },
       { page: 1, pid: 0, keywords: '', type: '3', type_id: '1' },
+      { page: 2, pid: 0, keywords: '', type: '3', type_id: '1' },
     ])
   })
 

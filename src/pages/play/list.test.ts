@@ -22,7 +22,7 @@ describe('show list', () => {
     expect(bodies(page)).toEqual([body])
   })
 
-  it('pages on by six, then "nomore"; a show restarts at page 1', async () => {
+  it('pages on by six, then "nomore"; a return reloads both pages in order', async () => {
     const page = await open('?pid=36')
     expect(page.all('[role="article"]')).toHaveLength(6)
     await bottom(page)
@@ -30,7 +30,11 @@ describe('show list', () => {
     expect(page.all('[role="article"]')).toHaveLength(8)
     expect(page.find('.load-more').attributes('data-status')).toBe('nomore')
     await page.return_to()
-    expect(bodies(page).at(-1)).toEqual({ page: 1, pid: '36', keywords: '' })
+    expect(bodies(page).slice(-2)).toEqual([
+      { page: 1, pid: '36', keywords: '' },
+      { page: 2, pid: '36', keywords: '' },
+    ])
+    expect(page.all('[role="article"]')).toHaveLength(8)
   })
 
   it.each([
