@@ -2,6 +2,7 @@
 import type { DemoHandler } from '../types.ts'
 import { ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
+import { home_goods } from './shop.ts'
 
 const weekdays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const skies: [string, string][] = [
@@ -126,7 +127,7 @@ export function homeData() {
         city: city('老城区'),
         price: 68,
         price_xn: 98,
-        zkzk: 7,
+        zkzk: 6.9,
       },
       {
         id: 302,
@@ -144,45 +145,33 @@ export function homeData() {
         city: city('新城区'),
         price: 39.9,
         price_xn: 59,
-        zkzk: 7.25,
+        zkzk: 6.8,
       },
       {
         id: 304,
         name: '牛肉火锅单人套餐',
         show_pic: pic('火锅', 260, 180, 'a82b2b'),
         city: city('高新区'),
-        price: 49,
+        price: 39,
         price_xn: 49,
-        zkzk: 10,
+        zkzk: 8,
       },
     ],
     gwqd: [
       {
         id: 401,
         title: '特产',
-        goods: [
-          { id: 4011, name: '古镇桂花糕', show_pic: pic('桂花糕', 200, 200, 'd9b22b'), price: 28 },
-          { id: 4012, name: '青岚山云雾茶', show_pic: pic('云雾茶', 200, 200, '3a8a4a'), price: 168 },
-          { id: 4013, name: '手工米酒', show_pic: pic('米酒', 200, 200, 'c8c0a0'), price: 45 },
-        ],
+        goods: [home_goods(4011), home_goods(4012), home_goods(4013)],
       },
       {
         id: 402,
         title: '文创',
-        goods: [
-          { id: 4021, name: '城市明信片套装', show_pic: pic('明信片', 200, 200, '4a6a8a'), price: 19.9 },
-          { id: 4022, name: '博物馆书签', show_pic: pic('书签', 200, 200, '7a5a3a'), price: 12 },
-        ],
+        goods: [home_goods(4021), home_goods(4022)],
       },
       {
         id: 403,
         title: '数码',
-        goods: [
-          { id: 4031, name: '蓝牙耳机', show_pic: pic('耳机', 200, 200, '333333'), price: 199 },
-          { id: 4032, name: '充电宝', show_pic: pic('充电宝', 200, 200, '555555'), price: 89 },
-          { id: 4033, name: '手机支架', show_pic: pic('支架', 200, 200, '777777'), price: 25 },
-          { id: 4034, name: '数据线', show_pic: pic('数据线', 200, 200, '666666'), price: 15 },
-        ],
+        goods: [home_goods(4031), home_goods(4032), home_goods(4033), home_goods(4034)],
       },
     ],
     foodsj: [

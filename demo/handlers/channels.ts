@@ -3,6 +3,7 @@
 import type { DemoHandler, DemoReply } from '../types.ts'
 import { fail, ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
+import { home_goods_card } from './shop.ts'
 import { homeData } from './Home.ts'
 import { xgbj_list } from './diaries.ts'
 import { pj_summary } from './reviews.ts'
@@ -33,13 +34,12 @@ export const index_bm: DemoHandler = () => {
     ],
     weather_are: home.weather_are,
     weather: home.weather,
+    // The convenience points' own categories, as their lists know them.
     navlist: [
-      { id: 44, pic: pic('充电', 88, 88, '2b7ac8'), title: '充电站' },
+      { id: 44, pic: pic('维修', 88, 88, 'd9822b'), title: '便民维修' },
       { id: 17, pic: pic('公厕', 88, 88, '2b9a8a'), title: '公共厕所' },
-      { id: 43, pic: pic('维修', 88, 88, 'd9822b'), title: '便民维修' },
-      { id: 45, pic: pic('药店', 88, 88, 'c8322b'), title: '24小时药店' },
-      { id: 46, pic: pic('邮政', 88, 88, '2b6a3a'), title: '邮政网点' },
-      { id: 47, pic: pic('停车', 88, 88, '4a6a8a'), title: '停车场' },
+      { id: 43, pic: pic('充电', 88, 88, '2b7ac8'), title: '充电站' },
+      { id: 45, pic: pic('停车', 88, 88, '4a6a8a'), title: '停车场' },
     ],
     jz_list: [
       { id: 160, title: '日常保洁', title2: '2小时起约', pic: pic('保洁', 340, 200, '2b7a4b') },
@@ -47,44 +47,7 @@ export const index_bm: DemoHandler = () => {
       { id: 162, title: '月嫂育儿', title2: '持证上岗', pic: pic('月嫂', 340, 200, 'c8622b') },
       { id: 163, title: '搬家服务', title2: '同城当日达', pic: pic('搬家', 340, 200, '6a5acd') },
     ],
-    hotfoot: [
-      {
-        id: 4011,
-        show_pic: pic('桂花糕', 340, 240, 'd9b22b'),
-        name: '古镇桂花糕礼盒',
-        times: 326,
-        price: 28,
-        price_xn: 38,
-        shop: { name: '云栖老字号' },
-      },
-      {
-        id: 4012,
-        show_pic: pic('云雾茶', 340, 240, '3a8a4a'),
-        name: '青岚山云雾茶 250g',
-        times: '89',
-        price: 168,
-        price_xn: 218,
-        shop: { name: '青岚茶庄' },
-      },
-      {
-        id: 4013,
-        show_pic: pic('米酒', 340, 240, 'c8c0a0'),
-        name: '手工糯米酒',
-        times: 152,
-        price: 45,
-        price_xn: 60,
-        shop: { name: '月湖酒坊' },
-      },
-      {
-        id: 4021,
-        show_pic: pic('明信片', 340, 240, '4a6a8a'),
-        name: '城市明信片套装',
-        times: 47,
-        price: 19.9,
-        price_xn: 29,
-        shop: { name: 'Tarsemo文创' },
-      },
-    ],
+    hotfoot: [4011, 4012, 4013, 4021].map(home_goods_card),
   })
 }
 

@@ -131,10 +131,10 @@ const vouchers: Voucher[] = [
 const address = {
   name: '张伟',
   mobile: '13800000000',
-  province: '浙江省',
+  province: 'Tarsemo市',
   city: 'Tarsemo市',
-  county: '西湖区',
-  adds: '文三路100号3幢2单元',
+  county: '月湖区',
+  adds: '湖滨路100号3幢2单元',
 }
 
 const pupil = (user: number) => ({
@@ -145,7 +145,7 @@ const pupil = (user: number) => ({
   school: { name: SCHOOL.name },
 })
 
-const SERVICE_PHONES = '0571-88001234,13800001111'
+const SERVICE_PHONES = '8800 1234,13800001111'
 
 /** The seeded order that can be reviewed in the demo, paid by the demo account. */
 export const REVIEWABLE_ORDER = 'QV202612200088'

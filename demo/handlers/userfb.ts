@@ -36,7 +36,7 @@ const entry = (name: string, i: number, w = 750, h = 750): Entry => ({
 
 const titles = [
   '老街早茶一条龙',
-  '西湖边的春日野餐',
+  '月湖边的春日野餐',
   '南山古道徒步记',
   '夜市小吃十连吃',
   '带娃去湿地公园',

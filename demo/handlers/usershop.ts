@@ -54,9 +54,11 @@ export interface Goods {
 }
 
 export const districts = [
-  { id: 1, name: '东城区' },
-  { id: 2, name: '西湖区' },
-  { id: 3, name: '南山区' },
+  { id: 1, name: '老城区' },
+  { id: 2, name: '月湖区' },
+  { id: 3, name: '新城区' },
+  { id: 4, name: '高新区' },
+  { id: 5, name: '青岚山区' },
 ]
 /** The list filters offer "all" first, so that a filter can be taken back. */
 const allDistricts = [{ id: 0, name: '全部区域' }, ...districts]
