@@ -115,9 +115,9 @@ export function homeData() {
       },
     ],
     drdnw: [
-      { id: 201, name: '古镇一日游路线', show_pic: pic('古镇攻略', 240, 320, '8a6a4a') },
-      { id: 202, name: '青岚山登山指南', show_pic: pic('登山攻略', 240, 320, '4a7aa8') },
-      { id: 203, name: '月湖骑行全攻略', show_pic: pic('骑行攻略', 240, 320, '2b8a5a') },
+      { id: 201, name: '古镇一日游路线', show_pic: pic('古镇攻略', 240, 320, '8a6a4a', 'view') },
+      { id: 202, name: '青岚山登山指南', show_pic: pic('登山攻略', 240, 320, '4a7aa8', 'view') },
+      { id: 203, name: '月湖骑行全攻略', show_pic: pic('骑行攻略', 240, 320, '2b8a5a', 'view') },
     ],
     hotfoot: [
       {
@@ -178,21 +178,21 @@ export function homeData() {
       {
         id: 501,
         name: '老街砂锅粥',
-        show_pic: pic('砂锅粥', 220, 360, 'c86a2b'),
+        show_pic: pic('砂锅粥', 220, 360, 'c86a2b', 'dish'),
         city: city('老城区'),
         like: 1289,
       },
       {
         id: 502,
         name: '月湖渔家',
-        show_pic: pic('渔家', 220, 360, '2b6a9a'),
+        show_pic: pic('渔家', 220, 360, '2b6a9a', 'dish'),
         city: city('月湖区'),
         like: 964,
       },
       {
         id: 503,
         name: '云栖茶楼',
-        show_pic: pic('茶楼', 220, 360, '8a6a4a'),
+        show_pic: pic('茶楼', 220, 360, '8a6a4a', 'dish'),
         city: city('新城区'),
         like: 751,
       },
@@ -243,14 +243,14 @@ export function homeData() {
       {
         id: 701,
         name: '话剧《城南旧事》',
-        show_pic: pic('话剧', 260, 180, '5a4fa8'),
+        show_pic: pic('话剧', 260, 180, '5a4fa8', 'poster'),
         city: city('大剧院'),
         like: 320,
       },
       {
         id: 702,
         name: '民乐音乐会',
-        show_pic: pic('民乐', 260, 180, '8a3a6a'),
+        show_pic: pic('民乐', 260, 180, '8a3a6a', 'poster'),
         city: city('音乐厅'),
         like: 186,
       },
@@ -259,14 +259,14 @@ export function homeData() {
       {
         id: 711,
         name: '青铜器特展',
-        show_pic: pic('青铜器', 260, 180, '7a5a3a'),
+        show_pic: pic('青铜器', 260, 180, '7a5a3a', 'poster'),
         city: city('城市博物馆'),
         like: 412,
       },
       {
         id: 712,
         name: '当代摄影展',
-        show_pic: pic('摄影展', 260, 180, '3a5a7a'),
+        show_pic: pic('摄影展', 260, 180, '3a5a7a', 'poster'),
         city: city('美术馆'),
         like: 97,
       },

@@ -275,6 +275,7 @@ seed_reviews(
   PLACE_REVIEWS,
   restaurants.map((shop) => shop.id),
   (id) => 5 + (id % 11),
+  'food',
 )
 
 const district = (id: number) => districts.find((each) => each.id === id)
@@ -293,13 +294,16 @@ const km = (from: Point, to: Point) => geo_km(from, to, 2)
 const likes = (shop: Restaurant) => shop.like + counted('like', 'shop', shop.id)
 const menuLikes = (menu: SetMenu) => menu.like + counted('like', 'goods', menu.id)
 
+/** Sweet soups and afternoon tea are drunk; every other set menu is a dish. */
+const menuKind = (menu: SetMenu) => (/糖水|下午茶/.test(menu.name) ? 'drink' : 'dish')
+
 function menuCard(menu: SetMenu, from: { longitude: number; latitude: number }) {
   const shop = restaurant(menu.shop_id)!
   return {
     id: menu.id,
     name: menu.name,
     name2: menu.name2,
-    show_pic: pic(menu.name.slice(0, 4), 300, 300, shop.color),
+    show_pic: pic(menu.name, 300, 300, shop.color, menuKind(menu)),
     price: menu.price,
     price_xn: menu.price_xn,
     zkzk: menu.zkzk,
@@ -316,7 +320,7 @@ function shopRow(shop: Restaurant, from: { longitude: number; latitude: number }
   return {
     id: shop.id,
     name: shop.name,
-    show_pic: pic(shop.name, 360, 300, shop.color),
+    show_pic: pic(shop.name, 360, 300, shop.color, 'dish'),
     mark: shop.mark,
     pjs_count: pj_summary(PLACE_REVIEWS, shop.id).count,
     price: `人均￥${shop.spend}`,
@@ -400,7 +404,11 @@ const pageOf = <T>(all: T[], body: DemoRequest['body']) => {
 export const index_pwqd: DemoHandler = (req) =>
   ok({
     mynav: { pic: pic('品味Qodra', 750, 420, '8a3a1e') },
-    tscp: dishes.map(([name, color, node]) => ({ name, node, show_pic: pic(name, 160, 160, color) })),
+    tscp: dishes.map(([name, color, node]) => ({
+      name,
+      node,
+      show_pic: pic(name, 160, 160, color, name === '双皮奶' ? 'drink' : 'dish'),
+    })),
     city: districts,
     pxlist: sorts,
     jz_list: cuisines,
@@ -433,7 +441,7 @@ export function restaurant_view(req: DemoRequest): DemoReply | undefined {
   return ok({
     item: {
       ...row,
-      show_pics: [1, 2, 3, 4].map((n) => pic(`${shop.name}${n}`, 750, 560, shop.color)),
+      show_pics: [1, 2, 3, 4].map((n) => pic(`${shop.name}${n}`, 750, 560, shop.color, 'dish')),
       tip: shop.tip,
       adds: `Tarsemo市${district(shop.city_id)?.name ?? ''}${shop.street}`,
       latitude: String(at.latitude),
@@ -461,7 +469,7 @@ export function set_menu_view(req: DemoRequest): DemoReply | undefined {
   return ok({
     item: {
       ...card,
-      show_pics: [1, 2, 3].map((n) => pic(`${menu.name.slice(0, 4)}${n}`, 750, 560, shop.color)),
+      show_pics: [1, 2, 3].map((n) => pic(`${menu.name}${n}`, 750, 560, shop.color, menuKind(menu))),
       shop_id: shop.id,
       manage_id: 2,
       shop: { ...card.shop, mobile: `0760-8${String(shop.id).padStart(6, '0')}` },

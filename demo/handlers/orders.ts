@@ -18,7 +18,7 @@ const type_list = ['全部订单', '充电中', '已结束', '退款/售后', '�
 
 const shops = [
   { name: '月湖文化广场充电站', park_url: 'https://park.example/tarsemo/1' },
-  { name: '城西银泰地下充电站', park_url: '' },
+  { name: '城西星光广场地下充电站', park_url: '' },
   { name: '滨江社区快充站', park_url: 'https://park.example/tarsemo/3' },
 ]
 const reasons = ['充满自动停止', '用户主动结束', '余额不足停止', '车辆端停止']

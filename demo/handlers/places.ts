@@ -5,7 +5,7 @@
 // scenic spots (the restaurants of the food channel belong beside them).
 import type { DemoHandler, DemoReply } from '../types.ts'
 import { fail, ok } from '../reply.ts'
-import { pic } from '../fixtures/pic.ts'
+import { pic, type PicKind } from '../fixtures/pic.ts'
 import { counted, xgbj_list } from './diaries.ts'
 import { pj_summary, seed_reviews } from './reviews.ts'
 import { CENTRE, km as geo_km, sent_point, type Point } from '../fixtures/geo.ts'
@@ -250,10 +250,30 @@ const guides: Place[] = [
 }))
 
 // Every place opens with a few reviews; its card counts exactly the reviews its page lists.
+const reviewCount = (id: number) => 3 + (id % 9)
 seed_reviews(
   PLACE_REVIEWS,
-  [...services, ...points, ...spots, ...hotels, ...guides].map((place) => place.id),
-  (id) => 3 + (id % 9),
+  services.map((place) => place.id),
+  reviewCount,
+  'service',
+)
+seed_reviews(
+  PLACE_REVIEWS,
+  points.map((place) => place.id),
+  reviewCount,
+  'point',
+)
+seed_reviews(
+  PLACE_REVIEWS,
+  [...spots, ...guides].map((place) => place.id),
+  reviewCount,
+  'outing',
+)
+seed_reviews(
+  PLACE_REVIEWS,
+  hotels.map((place) => place.id),
+  reviewCount,
+  'hotel',
 )
 
 const category = (id: number) => categories.find((each) => each.id === id)
@@ -273,10 +293,23 @@ const addsOf = (place: Place) =>
 const p = (text: string) => `<p>${text}</p>`
 const img = (name: string, color: string) => `<p><img src="${pic(name, 690, 400, color)}" alt="${name}"></p>`
 
+/** Hotels show their rooms (their outside as a view), spots their views, services and points their sign. */
+function kindOf(place: Place, label = ''): PicKind {
+  if (hotels.includes(place)) return /外景|夜景/.test(label) ? 'view' : 'room'
+  if (spots.includes(place) || guides.includes(place)) return 'view'
+  return 'label'
+}
+
+/** What a service's or point's sign says: its short name (before a "·"), else its category. */
+function signOf(place: Place): string {
+  const short = place.name.split('·')[0]
+  return [...short].length <= 5 ? short : (category(place.nav_id)?.title ?? short)
+}
+
 function album(place: Place, count = 4): string[] {
   return ['外景', '环境', '细节', '服务', '夜景']
     .slice(0, count)
-    .map((label) => pic(`${place.name.slice(0, 5)}${label}`, 750, 560, place.color))
+    .map((label) => pic(`${place.name}${label}`, 750, 560, place.color, kindOf(place, label)))
 }
 
 /** What every list row of a place carries. */
@@ -284,7 +317,7 @@ function row(place: Place, view: string, from?: { longitude: number; latitude: n
   return {
     id: place.id,
     name: place.name,
-    show_pic: pic(place.name.slice(0, 4), 300, 300, place.color),
+    show_pic: pic(signOf(place), 300, 300, place.color, kindOf(place)),
     city: { name: district(place.city_id)?.name ?? '' },
     price: place.price,
     mark: place.mark,

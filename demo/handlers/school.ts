@@ -216,7 +216,7 @@ function cartItem(row: CartRow) {
   return {
     id: row.id,
     nums: row.nums,
-    goods: { id: item.id, name: item.name, show_pic: pic(item.name, 240, 240, item.color) },
+    goods: { id: item.id, name: item.name, show_pic: pic(item.name, 240, 240, item.color, 'goods') },
     goodsgg: { id: spec.id, name: spec.name, price: spec.price, jf_pay: spec.jf_pay },
   }
 }
@@ -248,7 +248,7 @@ export const schoolIndex: DemoHandler = (req) => {
         goods: schoolGoods.map((item) => ({
           id: item.id,
           name: item.name,
-          show_pic: pic(item.name, 330, 330, item.color),
+          show_pic: pic(item.name, 330, 330, item.color, 'goods'),
           price: item.specs[0].price,
           use: used(item.id),
         })),
@@ -407,7 +407,7 @@ export const goodslist: DemoHandler = (req) => {
     list: schoolGoods.map((item) => ({
       id: item.id,
       name: item.name,
-      show_pic: pic(item.name, 330, 330, item.color),
+      show_pic: pic(item.name, 330, 330, item.color, 'goods'),
     })),
   })
 }

@@ -222,11 +222,13 @@ seed_reviews(
   GOODS_REVIEWS,
   goods.map((item) => item.id),
   (id) => (id % 4 ? 2 + (id % 5) : 0),
+  'goods',
 )
 seed_reviews(
   SHOP_REVIEWS,
   shops.map((shop) => shop.id),
   (id) => shopOf(id).pjs_count,
+  'shop',
 )
 
 const colorOf = (item: Goods) => sub(item.nav_id).category.color

@@ -4,7 +4,7 @@
 import type { DemoHandler, DemoRequest } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { onReset, type DemoUser } from '../state.ts'
-import { pic } from '../fixtures/pic.ts'
+import { pic, type PicKind } from '../fixtures/pic.ts'
 
 /** Rows of a full page of the management lists. */
 export const MANAGE_PAGE_SIZE = 12
@@ -134,8 +134,8 @@ export const goodsCategories: Record<number, { id: number; title: string }[]> = 
 }
 
 const colors = ['2b7a78', 'c8322b', 'd9822b', '5a4fa8', '2b7ac8', 'b8348a']
-const picEntry = (name: string, index: number, w = 750, h = 750): Entry => ({
-  url: pic(name, w, h, colors[index % colors.length]),
+const picEntry = (name: string, index: number, w = 750, h = 750, kind?: PicKind): Entry => ({
+  url: pic(name, w, h, colors[index % colors.length], kind),
   status: 'success',
   message: '',
 })
@@ -218,8 +218,8 @@ function seedPlaces(): Place[] {
     tip: '本地特产,支持自提',
     node: `${name}，精选本地好物。`,
     lable_ids: [1, 2, 6],
-    pic: [picEntry(name as string, i + 3)],
-    pic2: [picEntry(`${name} 店内`, i + 4, 750, 500)],
+    pic: [picEntry(name as string, i + 3, 750, 750, 'shop')],
+    pic2: [picEntry(`${name} 店内`, i + 4, 750, 500, 'shop')],
     pic3: [picEntry(`${name} 须知`, i + 5, 750, 500)],
     open: open as number,
   }))
@@ -257,8 +257,8 @@ function seedGoods(): Goods[] {
     price,
     tip: '包邮,现货',
     node: `${name}，产地直发。`,
-    pic: [picEntry(name, i)],
-    pic2: [picEntry(name + ' 详情', i + 1, 750, 900)],
+    pic: [picEntry(name, i, 750, 750, 'goods')],
+    pic2: [picEntry(name + ' 详情', i + 1, 750, 900, 'goods')],
     open: goodsStates[i],
   }))
 }
