@@ -3,7 +3,7 @@
 import { published_diaries } from './userfb.ts'
 import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
-import { pic } from '../fixtures/pic.ts'
+import { pic, type PicKind } from '../fixtures/pic.ts'
 import { onReset } from '../state.ts'
 import { DIARY_REVIEWS, pj_summary } from './reviews.ts'
 
@@ -223,9 +223,12 @@ onReset(() => {
 const district = (id: number) => districts.find((each) => each.id === id)
 const board = (id: number) => boards.find((each) => each.id === id)
 
+/** Food diaries show dishes; the others the places they went to. */
+const kindOf = (diary: Diary): PicKind => (diary.nav_id === 2 ? 'dish' : 'view')
+
 function pictures(diary: Diary): string[] {
   return ['封面', '风景', '细节'].map((label) =>
-    pic(`${diary.name.slice(0, 4)}${label}`, 750, 690, diary.color),
+    pic(`${diary.name.slice(0, 4)}${label}`, 750, 690, diary.color, kindOf(diary)),
   )
 }
 
@@ -234,7 +237,7 @@ function card(diary: Diary) {
   return {
     id: diary.id,
     name: diary.name,
-    show_pic: pic(diary.name.slice(0, 6), 345, 420, diary.color),
+    show_pic: pic(diary.name.slice(0, 6), 345, 420, diary.color, kindOf(diary)),
     city: { name: district(diary.city_id)?.name ?? '' },
     manage: authors[diary.author],
     // Every other card's count as numeric text, as the backend sometimes sends it.

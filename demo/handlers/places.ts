@@ -5,7 +5,7 @@
 // scenic spots (the restaurants of the food channel belong beside them).
 import type { DemoHandler, DemoReply } from '../types.ts'
 import { fail, ok } from '../reply.ts'
-import { pic, type PicKind } from '../fixtures/pic.ts'
+import { kindOf as inferred, pic, type PicKind } from '../fixtures/pic.ts'
 import { counted, xgbj_list } from './diaries.ts'
 import { pj_summary, seed_reviews } from './reviews.ts'
 import { CENTRE, km as geo_km, sent_point, type Point } from '../fixtures/geo.ts'
@@ -296,7 +296,8 @@ const img = (name: string, color: string) => `<p><img src="${pic(name, 690, 400,
 /** Hotels show their rooms (their outside as a view), spots their views, services and points their sign. */
 function kindOf(place: Place, label = ''): PicKind {
   if (hotels.includes(place)) return /外景|夜景/.test(label) ? 'view' : 'room'
-  if (spots.includes(place) || guides.includes(place)) return 'view'
+  if (guides.includes(place)) return inferred(place.name, 300, 300) === 'dish' ? 'dish' : 'view'
+  if (spots.includes(place)) return 'view'
   return 'label'
 }
 

@@ -327,7 +327,7 @@ export const index_shop: DemoHandler = () =>
     innav: categories.map((category) => ({
       id: category.id,
       title: category.title,
-      pic: pic(category.title.slice(0, 2), 88, 88, category.color),
+      pic: pic(category.title.slice(0, 2), 88, 88, category.color, 'badge'),
     })),
     msgoods: goods.filter((item) => item.ms_num !== undefined).map(card),
     bmqdadv: { pic: pic('好店推荐', 300, 420, 'd9822b', 'label'), link: '/pages/shop/shop_view?id=806' },
@@ -422,7 +422,7 @@ export const shop_class: DemoHandler = () =>
       voo: category.voo.map(({ id, title }) => ({
         id,
         title,
-        pic: pic(title.slice(0, 2), 120, 120, category.color),
+        pic: pic(title.slice(0, 2), 120, 120, category.color, 'badge'),
       })),
     })),
   })
