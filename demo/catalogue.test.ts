@@ -102,12 +102,12 @@ describe('a consultation opened from a record', () => {
 })
 
 describe('lists agree with the pages they open', () => {
-  it.each([
-    ['shops', '/api/Home/shop_list', '/api/Home/shop_view'],
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['shops', '/api/Home/shop_list', '/api/Home/shop_view', {}],
     ['restaurants', '/api/Home/index_pwqd_list', '/api/Home/index_pwqd_view', { type: 1 }],
-    ['scenic spots', '/api/Home/trip_list', '/api/Home/index_pwqd_view'],
-    ['hotels', '/api/Home/hotel_list', '/api/Home/hotel_view'],
-  ])('the review count of every one of the %s is its page’s', async (_, list, view, body = {}) => {
+    ['scenic spots', '/api/Home/trip_list', '/api/Home/index_pwqd_view', {}],
+    ['hotels', '/api/Home/hotel_list', '/api/Home/hotel_view', {}],
+  ])('the review count of every one of the %s is its page’s', async (_, list, view, body) => {
     const rows = await allPages(list, body)
     expect(rows.length).toBeGreaterThan(2)
     for (const row of rows) {
