@@ -277,6 +277,13 @@ seed_reviews(
   (id) => 5 + (id % 11),
   'food',
 )
+// Most set menus open with a few reviews of their own.
+seed_reviews(
+  GOODS_REVIEWS,
+  menus.map((menu) => menu.id),
+  (id) => (id % 3 ? 2 + (id % 4) : 0),
+  'food',
+)
 
 const district = (id: number) => districts.find((each) => each.id === id)
 const cuisine = (id: number) => cuisines.find((each) => each.id === id)

@@ -308,9 +308,16 @@ function signOf(place: Place): string {
 }
 
 function album(place: Place, count = 4): string[] {
-  return ['外景', '环境', '细节', '服务', '夜景']
-    .slice(0, count)
-    .map((label) => pic(`${place.name}${label}`, 750, 560, place.color, kindOf(place, label)))
+  return ['外景', '环境', '细节', '服务', '夜景'].slice(0, count).map((label) => {
+    const kind = kindOf(place, label)
+    return pic(
+      kind === 'label' ? `${signOf(place)} ${label}` : `${place.name}${label}`,
+      750,
+      560,
+      place.color,
+      kind,
+    )
+  })
 }
 
 /** What every list row of a place carries. */
