@@ -27,8 +27,8 @@ const districts = [
   { id: 4, name: '高新区' },
 ]
 const cuisines = [
-  { id: 1, title: '本地菜' },
-  { id: 2, title: '香辣菜' },
+  { id: 1, title: '粤菜' },
+  { id: 2, title: '川湘菜' },
   { id: 3, title: '火锅烧烤' },
   { id: 4, title: '海鲜湖鲜' },
   { id: 5, title: '小吃面食' },
@@ -187,7 +187,7 @@ const restaurants: Restaurant[] = (
       '骑楼老街21号',
       'd9a2b2',
     ],
-    [510, '青岚辣味馆', 4, 2, [26, 44], 4.1, 60, [], '', '11:00-20:30', '青岚山脚', '6a8a3a'],
+    [510, '青岚湘菜馆', 4, 2, [26, 44], 4.1, 60, [], '', '11:00-20:30', '青岚山脚', '6a8a3a'],
   ] as const
 ).map(([id, name, city_id, nav_id, at, mark, spend, tips, tip, yy_time, street, color], index) => ({
   id,
