@@ -476,7 +476,9 @@ export const shop_view: DemoHandler = async (req) => {
     { title: '热销好物', goods: own.slice(3) },
     { title: '全部商品', goods: own },
   ].filter((group) => group.goods.length)
-  const diaries = await xgbj_list({ path: '/api/Home/xgbj_list', headers: {}, body: { page: 1 } })
+  // Diaries of the shop's own district (the diaries know the first three of the shops' districts).
+  const near = shop.city_id <= 3 ? { city_id: shop.city_id } : {}
+  const diaries = await xgbj_list({ path: '/api/Home/xgbj_list', headers: {}, body: { page: 1, ...near } })
   const related = ((diaries.data as { list?: unknown[] } | null)?.list ?? []).slice(0, 2)
   return ok({
     item: {
