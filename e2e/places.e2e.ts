@@ -108,7 +108,7 @@ test('call a service from its row and stay on the list', async ({ page }) => {
   const services = on(page, 'pages/peopel/list')
   await expect(services.locator('.service-row')).toHaveCount(6)
   await services.locator('.service-row').first().getByRole('button', { name: '电话询价' }).click()
-  await expect.poll(() => called).toEqual(['tel:0771-5551001'])
+  await expect.poll(() => called).toEqual(['tel:85551001'])
   await expect(services.locator('.service-row')).toHaveCount(6)
 })
 
