@@ -398,7 +398,11 @@ const hot = (from: { longitude: number; latitude: number }) =>
 
 /** The food diaries (board 2, 美食探店) stand under restaurants and set menus. */
 function diaries(): unknown[] {
-  const reply = xgbj_list({ path: '/api/Home/xgbj_list', headers: {}, body: { page: 1, nav_id: 2 } }) as DemoReply
+  const reply = xgbj_list({
+    path: '/api/Home/xgbj_list',
+    headers: {},
+    body: { page: 1, nav_id: 2 },
+  }) as DemoReply
   const list = (reply.data as { list?: unknown[] } | null)?.list ?? []
   return list.slice(0, 4)
 }
