@@ -9,6 +9,7 @@ import { startDemoServer, type RunningDemo } from './server.ts'
 import { ok, requireUser } from './reply.ts'
 import { findUser, issueToken } from './state.ts'
 import { upload } from './handlers/Index.ts'
+import { PIC_KINDS } from './fixtures/pic.ts'
 
 const root = mkdtempSync(join(tmpdir(), 'qv-demo-'))
 const dist = join(root, 'dist')
@@ -262,28 +263,18 @@ describe('pictures', () => {
     expect(svg).not.toContain('<b>')
   })
 
-  it.each([
-    'dish',
-    'room',
-    'view',
-    'goods',
-    'avatar',
-    'banner',
-    'icon',
-    'badge',
-    'label',
-    'poster',
-    'shop',
-    'drink',
-  ])('draws a %s of the asked size as valid SVG, with its name escaped', async (kind) => {
-    const address = `/__demo/pic/${kind}/300x200/ff8800.svg?t=` + encodeURIComponent('<b>&" 火锅')
-    const res = await fetch(new URL(address, demo.url))
-    const svg = await res.text()
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect(svg).toMatch(/^<svg [^>]*width="300" height="200"/)
-    expect(svg).not.toContain('<b>')
-    expect(wellFormed(svg)).toBe(true)
-  })
+  it.each([...PIC_KINDS])(
+    'draws a %s of the asked size as valid SVG, with its name escaped',
+    async (kind) => {
+      const address = `/__demo/pic/${kind}/300x200/ff8800.svg?t=` + encodeURIComponent('<b>&" 火锅')
+      const res = await fetch(new URL(address, demo.url))
+      const svg = await res.text()
+      expect(res.headers.get('content-type')).toBe('image/svg+xml')
+      expect(svg).toMatch(/^<svg [^>]*width="300" height="200"/)
+      expect(svg).not.toContain('<b>')
+      expect(wellFormed(svg)).toBe(true)
+    },
+  )
 
   it('answers an unknown kind with 404', async () => {
     const res = await fetch(new URL('/__demo/pic/castle/300x200/ff8800.svg', demo.url))
