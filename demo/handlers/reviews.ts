@@ -119,16 +119,24 @@ const sayings = {
 }
 export type Topic = keyof typeof sayings
 
+/** The stars that go with what a reviewer said: a complaint gets three, praise four or five. */
+const starsOf = (content: string, index: number) =>
+  /一般|有点|稍微|还行|偏|贵|挤|紧张|压痕/.test(content) ? 3 : index % 3 ? 5 : 4
+
 function review(index: number, pics: string[] = [], topic: Topic = 'outing'): Review {
   const [name, color] = people[index % people.length]
   const said = sayings[topic]
+  const content = said[index % said.length]
   const day = String(1 + (index % 27)).padStart(2, '0')
   return {
     manage: { name, show_pic: pic(name, 80, 80, color, 'avatar') },
-    content: said[index % said.length],
+    content,
     create_time: `2026-11-${day} ${String(9 + (index % 12)).padStart(2, '0')}:30`,
     show_pics: pics,
-    mark: [5, 5, 4, 3, 4, 5, 5, 2, 5, 4, 3, 5, 5, 4, 1][index % 15],
+    mark:
+      topic === 'outing'
+        ? [5, 5, 4, 3, 4, 5, 5, 2, 5, 4, 3, 5, 5, 4, 1][index % 15]
+        : starsOf(content, index),
   }
 }
 
