@@ -85,7 +85,7 @@ try {
     localStorage.setItem('token', JSON.stringify(value))
   }, token)
   await page.goto('/#/pages/chat/list?read=1')
-  await page.locator('.chat-row', { hasText: '演示商家' }).getByRole('button').click()
+  await page.locator('.chat-row', { hasText: '店长老陈' }).getByRole('button').click()
   await page.locator('.qv-page[data-page="pages/chat/chat"] .chat-msg').first().waitFor()
   await page.waitForTimeout(OPEN_MS)
 

@@ -9,6 +9,7 @@ import { startDemoServer, type RunningDemo } from './server.ts'
 import { ok, requireUser } from './reply.ts'
 import { findUser, issueToken } from './state.ts'
 import { upload } from './handlers/Index.ts'
+import { PIC_KINDS } from './fixtures/pic.ts'
 
 const root = mkdtempSync(join(tmpdir(), 'qv-demo-'))
 const dist = join(root, 'dist')
@@ -236,6 +237,19 @@ describe('upload', () => {
   })
 })
 
+/** Every tag closed in order, and no bare `&` or `<` in text or attribute values. */
+function wellFormed(xml: string): boolean {
+  const open: string[] = []
+  for (const [, close, name, rest] of xml.matchAll(/<(\/?)([a-zA-Z]+)([^<>]*)>/g)) {
+    if (/&(?!(amp|lt|gt|quot|#39);)/.test(rest)) return false
+    if (close) {
+      if (open.pop() !== name) return false
+    } else if (!rest.endsWith('/')) open.push(name)
+  }
+  const text = xml.replace(/<[^<>]*>/g, '')
+  return open.length === 0 && !/&(?!(amp|lt|gt|quot|#39);)/.test(text) && !/[<>]/.test(text)
+}
+
 describe('pictures', () => {
   it('draws an SVG of the asked size and colour with its text escaped', async () => {
     const res = await fetch(
@@ -247,6 +261,24 @@ describe('pictures', () => {
     expect(svg).toContain('fill="#ff8800"')
     expect(svg).toContain('&lt;b&gt;&amp;&quot;')
     expect(svg).not.toContain('<b>')
+  })
+
+  it.each([...PIC_KINDS])(
+    'draws a %s of the asked size as valid SVG, with its name escaped',
+    async (kind) => {
+      const address = `/__demo/pic/${kind}/300x200/ff8800.svg?t=` + encodeURIComponent('<b>&" 火锅')
+      const res = await fetch(new URL(address, demo.url))
+      const svg = await res.text()
+      expect(res.headers.get('content-type')).toBe('image/svg+xml')
+      expect(svg).toMatch(/^<svg [^>]*width="300" height="200"/)
+      expect(svg).not.toContain('<b>')
+      expect(wellFormed(svg)).toBe(true)
+    },
+  )
+
+  it('answers an unknown kind with 404', async () => {
+    const res = await fetch(new URL('/__demo/pic/castle/300x200/ff8800.svg', demo.url))
+    expect(res.status).toBe(404)
   })
 })
 

@@ -9,7 +9,7 @@ import type { DemoFile, DemoHandler, DemoReply, DemoRequest } from './types.ts'
 import { handlers as defaultHandlers } from './routes.ts'
 import { answer, fail } from './reply.ts'
 import { resetState, state } from './state.ts'
-import { pngPicture, svgPicture } from './fixtures/pic.ts'
+import { PIC_KINDS, drawPicture, pngPicture, svgPicture, type PicKind } from './fixtures/pic.ts'
 import { shapes, type ShapedReply } from './shapes.ts'
 import { PAYHOST_PATH, payhostScript, withPayHost } from './payhost.ts'
 
@@ -338,6 +338,13 @@ export function createDemoServer(options: DemoOptions = {}): Server {
       queue.push(shape ? { shape, times } : { reply: reply!, times })
       scripted.set(body.path, queue)
       return sendJson(res, 200, { ok: true })
+    }
+    const drawing = /^\/__demo\/pic\/([a-z]+)\/(\d{1,4})x(\d{1,4})\/([0-9a-f]{3,8})\.svg$/i.exec(path)
+    if (drawing && (PIC_KINDS as readonly string[]).includes(drawing[1])) {
+      const [, kind, w, h, hex] = drawing
+      const name = url.searchParams.get('t') ?? ''
+      const svg = drawPicture(kind as PicKind, Number(w), Number(h), hex, name)
+      return sendBytes(req, res, Buffer.from(svg), 'image/svg+xml', 'public, max-age=3600')
     }
     const picture = /^\/__demo\/pic\/(\d{1,4})x(\d{1,4})\/([0-9a-f]{3,8})\.(svg|png)$/i.exec(path)
     if (picture) {

@@ -25,13 +25,13 @@ export interface StoredUpload {
 }
 
 const seedUsers = (): DemoUser[] => [
-  { id: 1, username: 'demo', password: '123456', mobile: '13800000000', nickname: '演示用户' },
+  { id: 1, username: 'demo', password: '123456', mobile: '13800000000', nickname: '周晓岚' },
   {
     id: 2,
     username: 'shop',
     password: '123456',
     mobile: '13900000000',
-    nickname: '演示商家',
+    nickname: '店长老陈',
     qm: '本地好店，欢迎咨询',
     user_type: 1,
   },

@@ -25,8 +25,6 @@ test('a shared booking: open the door, renew it (cancel, then pay) and see the n
   await expect(card).toContainText('进行中..')
   await expect(card).toContainText('优惠券抵扣10.1元')
   await expect(card.locator('.van-step').nth(1)).toContainText('2026-12-26 16:00')
-  // The completed booking offers nothing more.
-  await expect(page.locator('.booking').nth(2).getByRole('button', { name: '一键开门' })).toHaveCount(0)
 
   const doors = async () => (await demo.requests()).filter((one) => one.path === '/api/User/open_dor')
   await card.getByRole('button', { name: '一键开门' }).click()
@@ -55,6 +53,19 @@ test('a shared booking: open the door, renew it (cancel, then pay) and see the n
     { order_id: 71, xd_time: 2, paytype: 0, receipt_code: '' },
     { order_id: 71, xd_time: 2, paytype: 0, receipt_code: '' },
   ])
+})
+
+test('a completed booking, shared under its own order number, offers nothing more', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  await page.goto('/#/pages/index/sharorder?orderid=YD202612260003')
+  const card = page.locator('.booking')
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('C01 讨论室')
+  await expect(card).toContainText('YD202612260003')
+  await expect(card.getByRole('button', { name: '一键开门' })).toHaveCount(0)
 })
 
 test('end a charge from the order list', async ({ page, request, demo }) => {

@@ -29,11 +29,11 @@ test('resident and merchant answer each other without reloading', async ({ brows
   const merchant = await signedIn(browser, baseURL!, 'shop')
 
   // As "点我咨询" on a place's footer pushes it.
-  await resident.goto('/#/pages/chat/chat?shop_id=8&catche_user=2')
+  await resident.goto('/#/pages/chat/chat?shop_id=503&catche_user=2')
   const chat = screen(resident, 'pages/chat/chat')
-  await expect(chat.locator('.qv-bar__title')).toHaveText('演示商家')
+  await expect(chat.locator('.qv-bar__title')).toHaveText('店长老陈')
   // The place the resident came from stands in the conversation as a card.
-  await expect(chat.locator('.chat-msg').last().locator('.cpgd__name')).toHaveText('Tarsemo老街茶馆')
+  await expect(chat.locator('.chat-msg').last().locator('.cpgd__name')).toHaveText('云栖茶楼')
   await chat.getByLabel('留言内容').fill('你好 <b>x</b>')
   await chat.getByRole('button', { name: '发送留言' }).click()
   await expect(chat.getByLabel('留言内容')).toHaveValue('')
@@ -42,13 +42,13 @@ test('resident and merchant answer each other without reloading', async ({ brows
 
   await merchant.goto('/#/pages/chat/list')
   const list = screen(merchant, 'pages/chat/list')
-  const row = list.locator('.chat-row', { hasText: '演示用户 ID1' })
+  const row = list.locator('.chat-row', { hasText: '周晓岚 ID1' })
   await expect(row.locator('.chat-row__last')).toHaveText('你好 <b>x</b>')
   await expect(row.locator('.chat-row__badge')).toHaveText('2')
   await row.getByRole('button').click()
 
   const answer = screen(merchant, 'pages/chat/chat')
-  await expect(answer.locator('.qv-bar__title')).toHaveText('演示用户')
+  await expect(answer.locator('.qv-bar__title')).toHaveText('周晓岚')
   const typed = answer.locator('.chat-msg--partner .chat-msg__text').last()
   await expect(typed).toHaveText('你好 <b>x</b>')
   await expect(typed.locator('b')).toHaveCount(0)

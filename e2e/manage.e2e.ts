@@ -52,16 +52,16 @@ test('the merchant filters, shelves, deletes, adds a service in two steps and ed
   await expect(rows).toHaveCount(12)
   await expect(list.locator('.qv-bar__title')).toHaveText('综合管理')
 
-  await filter(page, list, 'city', '东城区')
+  await filter(page, list, 'city', '老城区')
   await filter(page, list, 'open', '已下架')
-  await expect(list.locator('[data-control="city"]')).toHaveText('东城区')
+  await expect(list.locator('[data-control="city"]')).toHaveText('老城区')
   await expect(list.locator('[data-control="open"]')).toHaveText('已下架')
   await expect(rows).not.toHaveCount(0)
   expect((await listBodies(demo)).at(-1)).toMatchObject({ city_id: 1, open: 2, type: '0', keywords: '' })
   const count = await rows.count()
   for (let i = 0; i < count; i++) {
     await expect(rows.nth(i).locator('.mlist-row__state')).toHaveText('已下架')
-    await expect(rows.nth(i).locator('.mlist-row__city')).toHaveText('东城区')
+    await expect(rows.nth(i).locator('.mlist-row__city')).toHaveText('老城区')
   }
 
   // Back on the shelf in place: the row stays, with its new state and button, and nothing reloads.
@@ -89,12 +89,12 @@ test('the merchant filters, shelves, deletes, adds a service in two steps and ed
   await step1.getByRole('button', { name: '家政保洁' }).click()
 
   const form = screen(page, 'pages/usershop/shop_step2')
-  await expect(form.locator('[data-picker-cell="city"]')).toHaveText('东城区')
+  await expect(form.locator('[data-picker-cell="city"]')).toHaveText('老城区')
   await form.locator('[data-picker-cell="city"]').click()
-  await form.locator('.van-popup:visible .van-picker-column__item', { hasText: '西湖区' }).click()
+  await form.locator('.van-popup:visible .van-picker-column__item', { hasText: '月湖区' }).click()
   await page.waitForTimeout(400)
   await form.locator('.van-popup:visible .van-picker__confirm').click()
-  await expect(form.locator('[data-picker-cell="city"]')).toHaveText('西湖区')
+  await expect(form.locator('[data-picker-cell="city"]')).toHaveText('月湖区')
 
   await form.getByLabel('*首图&轮播图 750*750px').setInputFiles({
     name: 'front.png',
@@ -104,7 +104,7 @@ test('the merchant filters, shelves, deletes, adds a service in two steps and ed
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
   await form.getByLabel('*名称').fill('湖畔深度保洁')
-  await form.getByLabel('*地址').fill('西湖区湖滨路8号')
+  await form.getByLabel('*地址').fill('月湖区湖滨路8号')
   await form.getByRole('button', { name: /\*坐标/ }).click()
   const chooser = page.locator('.qv-place')
   await chooser.getByLabel('纬度').fill('30.2592')
@@ -168,7 +168,7 @@ test('a new resident applies to become a merchant and then sees the workspace', 
   await form.locator('.van-popup:visible .van-picker__cancel').click()
   await expect(form.locator('[data-picker-cell="nav"]')).toHaveText('休闲娱乐')
   await form.getByLabel('*公司名称').fill('小林茶馆有限公司')
-  await form.getByLabel('*经营地址').fill('南山区南山路66号')
+  await form.getByLabel('*经营地址').fill('新城区云栖路66号')
   await form.getByLabel('*申请人').fill('林小满')
   await form
     .getByLabel('*营业执照及门头照片')

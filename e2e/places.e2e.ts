@@ -65,7 +65,7 @@ test('filter the hotels by district and sort, page to the end, open a hotel and 
   // of the list, so the next page follows.
   await expect(list.locator('.hotel-row')).toHaveCount(8)
   const views = (await demo.requests()).filter((request) => request.path === '/api/Home/hotel_view')
-  expect(views.map((request) => request.body.id)).toEqual(['816', expect.any(String), '816'])
+  expect(views.map((request) => request.body.id)).toEqual(['3016', expect.any(String), '3016'])
   const again = (await listed()).slice(before)
   expect(again.map((request) => request.body)).toEqual([
     { page: 1, nav_id: 0, city_id: 1, px_id: 3, keywords: '', type: 1 },
@@ -108,7 +108,7 @@ test('call a service from its row and stay on the list', async ({ page }) => {
   const services = on(page, 'pages/peopel/list')
   await expect(services.locator('.service-row')).toHaveCount(6)
   await services.locator('.service-row').first().getByRole('button', { name: '电话询价' }).click()
-  await expect.poll(() => called).toEqual(['tel:0771-5551001'])
+  await expect.poll(() => called).toEqual(['tel:85551001'])
   await expect(services.locator('.service-row')).toHaveCount(6)
 })
 

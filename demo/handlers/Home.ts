@@ -2,6 +2,7 @@
 import type { DemoHandler } from '../types.ts'
 import { ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
+import { home_goods } from './shop.ts'
 
 const weekdays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const skies: [string, string][] = [
@@ -114,9 +115,9 @@ export function homeData() {
       },
     ],
     drdnw: [
-      { id: 201, name: '古镇一日游路线', show_pic: pic('古镇攻略', 240, 320, '8a6a4a') },
-      { id: 202, name: '青岚山登山指南', show_pic: pic('登山攻略', 240, 320, '4a7aa8') },
-      { id: 203, name: '月湖骑行全攻略', show_pic: pic('骑行攻略', 240, 320, '2b8a5a') },
+      { id: 201, name: '古镇一日游路线', show_pic: pic('古镇攻略', 240, 320, '8a6a4a', 'view') },
+      { id: 202, name: '青岚山登山指南', show_pic: pic('登山攻略', 240, 320, '4a7aa8', 'view') },
+      { id: 203, name: '月湖骑行全攻略', show_pic: pic('骑行攻略', 240, 320, '2b8a5a', 'view') },
     ],
     hotfoot: [
       {
@@ -126,7 +127,7 @@ export function homeData() {
         city: city('老城区'),
         price: 68,
         price_xn: 98,
-        zkzk: 7,
+        zkzk: 6.9,
       },
       {
         id: 302,
@@ -144,66 +145,54 @@ export function homeData() {
         city: city('新城区'),
         price: 39.9,
         price_xn: 59,
-        zkzk: 7.25,
+        zkzk: 6.8,
       },
       {
         id: 304,
         name: '牛肉火锅单人套餐',
         show_pic: pic('火锅', 260, 180, 'a82b2b'),
         city: city('高新区'),
-        price: 49,
+        price: 39,
         price_xn: 49,
-        zkzk: 10,
+        zkzk: 8,
       },
     ],
     gwqd: [
       {
         id: 401,
         title: '特产',
-        goods: [
-          { id: 4011, name: '古镇桂花糕', show_pic: pic('桂花糕', 200, 200, 'd9b22b'), price: 28 },
-          { id: 4012, name: '青岚山云雾茶', show_pic: pic('云雾茶', 200, 200, '3a8a4a'), price: 168 },
-          { id: 4013, name: '手工米酒', show_pic: pic('米酒', 200, 200, 'c8c0a0'), price: 45 },
-        ],
+        goods: [home_goods(4011), home_goods(4012), home_goods(4013)],
       },
       {
         id: 402,
         title: '文创',
-        goods: [
-          { id: 4021, name: '城市明信片套装', show_pic: pic('明信片', 200, 200, '4a6a8a'), price: 19.9 },
-          { id: 4022, name: '博物馆书签', show_pic: pic('书签', 200, 200, '7a5a3a'), price: 12 },
-        ],
+        goods: [home_goods(4021), home_goods(4022)],
       },
       {
         id: 403,
         title: '数码',
-        goods: [
-          { id: 4031, name: '蓝牙耳机', show_pic: pic('耳机', 200, 200, '333333'), price: 199 },
-          { id: 4032, name: '充电宝', show_pic: pic('充电宝', 200, 200, '555555'), price: 89 },
-          { id: 4033, name: '手机支架', show_pic: pic('支架', 200, 200, '777777'), price: 25 },
-          { id: 4034, name: '数据线', show_pic: pic('数据线', 200, 200, '666666'), price: 15 },
-        ],
+        goods: [home_goods(4031), home_goods(4032), home_goods(4033), home_goods(4034)],
       },
     ],
     foodsj: [
       {
         id: 501,
         name: '老街砂锅粥',
-        show_pic: pic('砂锅粥', 220, 360, 'c86a2b'),
+        show_pic: pic('砂锅粥', 220, 360, 'c86a2b', 'dish'),
         city: city('老城区'),
         like: 1289,
       },
       {
         id: 502,
         name: '月湖渔家',
-        show_pic: pic('渔家', 220, 360, '2b6a9a'),
+        show_pic: pic('渔家', 220, 360, '2b6a9a', 'dish'),
         city: city('月湖区'),
         like: 964,
       },
       {
         id: 503,
         name: '云栖茶楼',
-        show_pic: pic('茶楼', 220, 360, '8a6a4a'),
+        show_pic: pic('茶楼', 220, 360, '8a6a4a', 'dish'),
         city: city('新城区'),
         like: 751,
       },
@@ -254,14 +243,14 @@ export function homeData() {
       {
         id: 701,
         name: '话剧《城南旧事》',
-        show_pic: pic('话剧', 260, 180, '5a4fa8'),
+        show_pic: pic('话剧', 260, 180, '5a4fa8', 'poster'),
         city: city('大剧院'),
         like: 320,
       },
       {
         id: 702,
         name: '民乐音乐会',
-        show_pic: pic('民乐', 260, 180, '8a3a6a'),
+        show_pic: pic('民乐', 260, 180, '8a3a6a', 'poster'),
         city: city('音乐厅'),
         like: 186,
       },
@@ -270,14 +259,14 @@ export function homeData() {
       {
         id: 711,
         name: '青铜器特展',
-        show_pic: pic('青铜器', 260, 180, '7a5a3a'),
+        show_pic: pic('青铜器', 260, 180, '7a5a3a', 'poster'),
         city: city('城市博物馆'),
         like: 412,
       },
       {
         id: 712,
         name: '当代摄影展',
-        show_pic: pic('摄影展', 260, 180, '3a5a7a'),
+        show_pic: pic('摄影展', 260, 180, '3a5a7a', 'poster'),
         city: city('美术馆'),
         like: 97,
       },

@@ -3,6 +3,7 @@ import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { findUser, issueToken, onReset, state, type DemoUser } from '../state.ts'
 import { unread } from './chat.ts'
+import { list_counts } from './profile.ts'
 
 /** The one code the demo "sends" by SMS; there is no SMS gateway behind it. */
 export const DEMO_SMS_CODE = '123456'
@@ -88,9 +89,9 @@ export const yzm_login: DemoHandler = ({ body }) => {
   return ok({ token: issueToken(user) }, recovery ? '密码修改成功' : '登录成功')
 }
 
-// The counters the user centre shows; fixed per account, the demo does not count.
-const counters = (user: DemoUser) =>
-  user.user_type ? { fs: 128, gz: 36, hz: 512, zg: 64 } : { fs: 26, gz: 12, hz: 48, zg: 9 }
+// The counters the user centre shows: the lengths of the lists they open, and the likes received
+// (several from one user, so more than the likers listed).
+const counters = (user: DemoUser) => ({ ...list_counts(user.id), hz: user.user_type ? 512 : 48 })
 
 export const userinfo: DemoHandler = (req) => {
   const user = requireUser(req)

@@ -7,7 +7,7 @@ import { fail, ok, requireUser } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
 import { onReset } from '../state.ts'
 import { homeData } from './Home.ts'
-import { pj_summary } from './reviews.ts'
+import { pj_summary, seed_reviews } from './reviews.ts'
 import { counted } from './diaries.ts'
 
 /** The parent category of the voucher activities and the category of the ticket offers. */
@@ -212,6 +212,8 @@ interface Ticket {
   pjs_count: number
   tips: string[]
   node: string
+  /** Opening hours, as the ticket page's notes give them. */
+  hours: string
   price: number | string
   price_xn: number | string
   times: number
@@ -232,17 +234,18 @@ const ticket = (
   id,
   name,
   name2,
-  show_pic: pic(name.slice(0, 4), 240, 180, color),
+  show_pic: pic(name, 240, 180, color, 'view'),
   mark: 4.6,
-  pjs_count: 86 + (id % 100) * 37,
+  pjs_count: 4 + (id % 7),
   tips: ['随买随用', '官方直售'],
   node: '凭电子码入园，无需换票',
+  hours: '08:30—17:30（16:30停止入园）',
   price,
   price_xn,
   times: 300 + id * 7,
   like: 20 + (id % 9),
   manage_id: 2,
-  mobile: '0571-88886666',
+  mobile: '8888 6666',
   ...extra,
 })
 
@@ -251,18 +254,35 @@ const tickets: Ticket[] = [
   ticket(902, '城市博物馆特展', '青铜器特展 · 市民免费', '7a5a3a', '0.00', '30.00', {
     tips: ['免费预约', '周一闭馆'],
     node: '凭身份证预约入馆',
+    hours: '09:00—17:00（16:00停止入馆，周一闭馆）',
   }),
-  ticket(903, '云栖古镇夜游', '夜游船 + 灯会', 'c8822b', 9.9, 10.1, { mark: '4.5', tips: ['限时特惠'] }),
+  ticket(903, '云栖古镇夜游', '夜游船 + 灯会', 'c8822b', 9.9, 10.1, {
+    mark: '4.5',
+    tips: ['限时特惠'],
+    node: '凭电子码登船，灯会免费参观',
+    hours: '18:30—22:00（每半小时一班船）',
+  }),
   ticket(904, '月湖湿地公园观光车', '环湖一圈', '2b8a5a', 15, 25),
   ticket(905, '海洋馆亲子票', '一大一小', '2b6a9a', '158.00', '228.00', { tips: ['亲子', '可退'] }),
-  ticket(906, '温泉度假村', '单人温泉票', 'a8422b', 88, 168),
+  ticket(906, '温泉度假村', '单人温泉票', 'a8422b', 88, 168, { hours: '10:00—23:00（22:00停止入场）' }),
   ticket(907, '野生动物园', '成人票', '5a9a3a', '99.90', '150.00'),
-  ticket(908, '科技馆', '常设展 + 球幕影院', '3a5a7a', 0, 40, { tips: ['学生免费'] }),
+  ticket(908, '科技馆', '常设展 + 球幕影院', '3a5a7a', 0, 40, {
+    tips: ['学生免费'],
+    node: '凭电子码入馆，球幕影院按场次入场',
+    hours: '09:30—16:30（周一闭馆）',
+  }),
 ]
+
+// The rows count exactly the reviews the ticket pages list.
+seed_reviews(
+  TICKET_REVIEWS,
+  tickets.map((one) => one.id),
+  (id) => tickets.find((one) => one.id === id)!.pjs_count,
+)
 
 const ticketPics = (one: Ticket) =>
   ['门口', '全景', '夜景'].map((word, i) =>
-    pic(`${one.name.slice(0, 4)}${word}`, 750, 560, ['4a7aa8', '2b8a5a', 'c8822b'][i]),
+    pic(`${one.name}${word}`, 750, 560, ['4a7aa8', '2b8a5a', 'c8822b'][i], 'view'),
   )
 
 const ticketRow = (one: Ticket) => ({
@@ -271,7 +291,7 @@ const ticketRow = (one: Ticket) => ({
   name: one.name,
   name2: one.name2,
   mark: one.mark,
-  pjs_count: one.pjs_count,
+  pjs_count: pj_summary(TICKET_REVIEWS, one.id).count,
   tips: one.tips,
   node: one.node,
   price: one.price,
@@ -294,8 +314,8 @@ function ticketItem(one: Ticket) {
     content: [
       `<h3>${one.name}</h3>`,
       `<p>${one.name2}。${one.node}。</p>`,
-      `<p><img src="${pic(one.name.slice(0, 4), 750, 420, '8a6a4a')}" alt="${one.name}" style="width:750px;height:420px"></p>`,
-      '<p><b>开放时间：</b>08:30—17:30（16:30停止入园）</p>',
+      `<p><img src="${pic(one.name, 750, 420, '8a6a4a', 'view')}" alt="${one.name}" style="width:750px;height:420px"></p>`,
+      `<p><b>开放时间：</b>${one.hours}</p>`,
       '<p><b>使用说明：</b>购票后凭电子码或身份证入园，当日有效。</p>',
     ].join(''),
   }
@@ -517,4 +537,19 @@ export const routes: Record<string, DemoHandler> = {
   '/api/User/get_yhj': get_yhj,
   // Shared with the food channel's set menus: the routes ask each area in turn.
   '/api/Home/index_pwqd_goods': with_tickets(),
+}
+
+/** A ticket as a consultation's card shows it; undefined for an unknown id. */
+export function ticket_favourite(id: number) {
+  const one = tickets.find((each) => each.id === id)
+  if (!one) return undefined
+  return {
+    id,
+    link: ticketRow(one).link,
+    show_pic: one.show_pic,
+    name: one.name,
+    price: String(one.price),
+    mark: one.mark,
+    like: one.like,
+  }
 }

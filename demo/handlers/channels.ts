@@ -3,9 +3,10 @@
 import type { DemoHandler, DemoReply } from '../types.ts'
 import { fail, ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
+import { home_goods_card } from './shop.ts'
 import { homeData } from './Home.ts'
 import { xgbj_list } from './diaries.ts'
-import { pj_summary } from './reviews.ts'
+import { pj_summary, seed_reviews } from './reviews.ts'
 
 /** Diary cards as the diary list gives them, for the homes' diary blocks. */
 async function diaries(count: number, from = 0): Promise<unknown[]> {
@@ -33,13 +34,12 @@ export const index_bm: DemoHandler = () => {
     ],
     weather_are: home.weather_are,
     weather: home.weather,
+    // The convenience points' own categories, as their lists know them.
     navlist: [
-      { id: 44, pic: pic('充电', 88, 88, '2b7ac8'), title: '充电站' },
+      { id: 44, pic: pic('维修', 88, 88, 'd9822b'), title: '便民维修' },
       { id: 17, pic: pic('公厕', 88, 88, '2b9a8a'), title: '公共厕所' },
-      { id: 43, pic: pic('维修', 88, 88, 'd9822b'), title: '便民维修' },
-      { id: 45, pic: pic('药店', 88, 88, 'c8322b'), title: '24小时药店' },
-      { id: 46, pic: pic('邮政', 88, 88, '2b6a3a'), title: '邮政网点' },
-      { id: 47, pic: pic('停车', 88, 88, '4a6a8a'), title: '停车场' },
+      { id: 43, pic: pic('充电', 88, 88, '2b7ac8'), title: '充电站' },
+      { id: 45, pic: pic('停车', 88, 88, '4a6a8a'), title: '停车场' },
     ],
     jz_list: [
       { id: 160, title: '日常保洁', title2: '2小时起约', pic: pic('保洁', 340, 200, '2b7a4b') },
@@ -47,44 +47,7 @@ export const index_bm: DemoHandler = () => {
       { id: 162, title: '月嫂育儿', title2: '持证上岗', pic: pic('月嫂', 340, 200, 'c8622b') },
       { id: 163, title: '搬家服务', title2: '同城当日达', pic: pic('搬家', 340, 200, '6a5acd') },
     ],
-    hotfoot: [
-      {
-        id: 4011,
-        show_pic: pic('桂花糕', 340, 240, 'd9b22b'),
-        name: '古镇桂花糕礼盒',
-        times: 326,
-        price: 28,
-        price_xn: 38,
-        shop: { name: '云栖老字号' },
-      },
-      {
-        id: 4012,
-        show_pic: pic('云雾茶', 340, 240, '3a8a4a'),
-        name: '青岚山云雾茶 250g',
-        times: '89',
-        price: 168,
-        price_xn: 218,
-        shop: { name: '青岚茶庄' },
-      },
-      {
-        id: 4013,
-        show_pic: pic('米酒', 340, 240, 'c8c0a0'),
-        name: '手工糯米酒',
-        times: 152,
-        price: 45,
-        price_xn: 60,
-        shop: { name: '月湖酒坊' },
-      },
-      {
-        id: 4021,
-        show_pic: pic('明信片', 340, 240, '4a6a8a'),
-        name: '城市明信片套装',
-        times: 47,
-        price: 19.9,
-        price_xn: 29,
-        shop: { name: 'Tarsemo文创' },
-      },
-    ],
+    hotfoot: [4011, 4012, 4013, 4021].map(home_goods_card),
   })
 }
 
@@ -107,22 +70,45 @@ export const index_ly: DemoHandler = async () =>
       { id: 244, pic: pic('美食之旅', 260, 180, 'c8322b'), title: '美食之旅', title2: '老街小吃地图' },
     ],
     placeoftrip: [
-      { id: 101, name: '云栖古镇', tip: '国家4A级景区', show_pic: pic('云栖古镇', 280, 400, '8a6a4a') },
-      { id: 102, name: '青岚山', tip: '城北第一高峰', show_pic: pic('青岚山', 280, 400, '4a7aa8') },
-      { id: 103, name: '月湖湿地公园', tip: '', show_pic: pic('月湖湿地', 280, 400, '2b8a5a') },
-      { id: 104, name: '城市博物馆', show_pic: pic('城市博物馆', 280, 400, '7a5a3a') },
+      {
+        id: 101,
+        name: '云栖古镇',
+        tip: '国家4A级景区',
+        show_pic: pic('云栖古镇', 280, 400, '8a6a4a', 'view'),
+      },
+      { id: 102, name: '青岚山', tip: '城北第一高峰', show_pic: pic('青岚山', 280, 400, '4a7aa8', 'view') },
+      { id: 103, name: '月湖湿地公园', tip: '', show_pic: pic('月湖湿地', 280, 400, '2b8a5a', 'view') },
+      { id: 104, name: '城市博物馆', show_pic: pic('城市博物馆', 280, 400, '7a5a3a', 'view') },
     ],
     tuan: [
-      { id: 561, name: '月湖游船', price: '￥60起', mark: 4.8, show_pic: pic('游船', 110, 110, '2b6a9a') },
-      { id: 562, name: '青岚山索道', price: '￥80', mark: 4.6, show_pic: pic('索道', 110, 110, '4a7aa8') },
+      {
+        id: 561,
+        name: '月湖游船',
+        price: '￥60起',
+        mark: 4.8,
+        show_pic: pic('游船', 110, 110, '2b6a9a', 'view'),
+      },
+      {
+        id: 562,
+        name: '青岚山索道',
+        price: '￥80',
+        mark: 4.6,
+        show_pic: pic('索道', 110, 110, '4a7aa8', 'view'),
+      },
       {
         id: 563,
         name: '古镇夜游灯会',
         price: '￥45',
         mark: '4.9',
-        show_pic: pic('灯会', 110, 110, 'c8822b'),
+        show_pic: pic('灯会', 110, 110, 'c8822b', 'view'),
       },
-      { id: 564, name: '湿地骑行', price: '￥30起', mark: 4.5, show_pic: pic('骑行', 110, 110, '2b8a5a') },
+      {
+        id: 564,
+        name: '湿地骑行',
+        price: '￥30起',
+        mark: 4.5,
+        show_pic: pic('骑行', 110, 110, '2b8a5a', 'view'),
+      },
     ],
     xgbj: await diaries(3),
   })
@@ -221,6 +207,35 @@ const records: Leisure[] = [
   },
 ]
 
+// Every record opens with reviews: audiences of shows and films, visitors of the rest.
+seed_reviews(
+  1,
+  records.filter((each) => each.pid === 36 || each.pid === 35).map((each) => each.id),
+  (id) => 2 + (id % 5),
+  'show',
+)
+seed_reviews(
+  1,
+  records.filter((each) => each.pid === 37 || each.pid === 38).map((each) => each.id),
+  (id) => 2 + (id % 4),
+)
+
+const showTimes = ['每周五、周六 19:30', '每周六 14:30、19:30', '每周日 19:00', '每周六、周日 10:30、15:00']
+
+/** When to go: a show's performances, a film's screenings, an exhibition's or a camp's opening hours. */
+function when(record: Leisure): string {
+  switch (record.pid) {
+    case 36:
+      return `演出时间：${showTimes[record.id % showTimes.length]}（演出时长约${90 + (record.id % 3) * 15}分钟，开演前30分钟检票入场）。`
+    case 35:
+      return `类型：${record.node}，评分 ${record.mark}。每日 10:00—22:00 滚动放映，场次以影城排片为准。`
+    case 38:
+      return '营地全天开放，14:00后办理入营，次日12:00前离营；帐篷和烧烤炉可现场租用。'
+    default:
+      return '开放时间 9:30—17:30（16:30停止入场，周一闭馆），建议提前在线预约。'
+  }
+}
+
 const categories = [
   { id: 36, title: '演出', pic: pic('演出', 88, 88, '5a4fa8') },
   { id: 37, title: '展览', pic: pic('展览', 88, 88, '7a5a3a') },
@@ -233,7 +248,7 @@ function card(record: Leisure) {
   return {
     id: record.id,
     name: record.name,
-    show_pic: pic(record.name, film ? 230 : 340, film ? 340 : 240, record.color),
+    show_pic: pic(record.name, film ? 230 : 340, film ? 340 : 240, record.color, 'poster'),
     like: record.id % 2 ? String(record.like) : record.like,
     ...(film ? { mark: record.mark, node: record.node } : { city: city(record.district) }),
   }
@@ -284,7 +299,10 @@ export const index_play_view: DemoHandler = async (req) => {
   return ok({
     item: {
       ...card(record),
-      show_pics: [pic(record.name, 750, 500, record.color), pic(`${record.district}`, 750, 500, '4a6a8a')],
+      show_pics: [
+        pic(record.name, 750, 500, record.color, 'poster'),
+        pic(`${record.district}`, 750, 500, '4a6a8a', 'view'),
+      ],
       city: city(record.district),
       latitude: '23.129112',
       longitude: 113.264385,
@@ -292,10 +310,8 @@ export const index_play_view: DemoHandler = async (req) => {
       good: 12 + (record.id % 7),
       content: [
         `<p>${record.name}，地点：${record.adds}。</p>`,
-        record.pid === 35
-          ? `<p>类型：${record.node}，评分 ${record.mark}。每日 10:00—22:00 滚动放映。</p>`
-          : '<p>开放时间 9:30—17:30（周一闭馆），建议提前在线预约。</p>',
-        `<p><img src="${pic(record.name, 690, 400, record.color)}" alt="${record.name}"></p>`,
+        `<p>${when(record)}</p>`,
+        `<p><img src="${pic(record.name, 690, 400, record.color, 'poster')}" alt="${record.name}"></p>`,
         // Markup the page's sanitiser must strip.
         '<p onclick="alert(1)">购票请认准官方渠道。<script>alert("x")</script></p>',
       ].join(''),
@@ -314,7 +330,7 @@ export const index_pd: DemoHandler = () =>
       { pic: pic('品味Qodra', 340, 200, 'd9822b'), title: '品味Qodra', link: '/pages/index/index_pwqd' },
       { pic: pic('购物Qodra', 340, 200, 'b8348a'), title: '购物Qodra', link: '/pages/index/index_shop' },
       { pic: pic('惠民Qodra', 340, 200, 'e0552b'), title: '惠民Qodra', link: '/pages/index/index_hm' },
-      { pic: pic('城市资讯', 340, 200, '4a6a8a'), title: '城市资讯', link: '/pages/news/list' },
+      { pic: pic('城市资讯', 340, 200, '4a6a8a', 'label'), title: '城市资讯', link: '/pages/news/list' },
       {
         pic: pic('精彩活动', 340, 200, '2b7a4b'),
         title: '精彩活动',

@@ -6,6 +6,10 @@ import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { onReset, state } from '../state.ts'
 import { pic } from '../fixtures/pic.ts'
+import { ticket_favourite } from './benefits.ts'
+import { menu_favourite, restaurant_favourite } from './food.ts'
+import { place_favourite } from './places.ts'
+import { goods_favourite, shop_favourite } from './shop.ts'
 
 /** Messages and conversations of a full page, as the app's threshold expects. */
 const PAGE_SIZE = 10
@@ -33,7 +37,7 @@ const colors = ['7aa7d9', 'e08a6b', '6bbf8a', 'b48ad9', 'd9b36b', '5aa0a0']
 
 // People who are not accounts of the demo: residents asking the merchant, merchants the resident asked.
 const residents = ['林小雨', '陈建国', '王芳', '赵磊', '孙丽华', '周晓明', '吴婷', '郑浩', '冯雪', '何志强']
-const merchants = ['山居民宿', '老街茶馆', '滨江渔家菜']
+const merchants = ['古镇听雨民宿', '云栖茶楼', '月湖渔家']
 const invented = new Map<number, string>([
   ...residents.map((name, i) => [101 + i, name] as [number, string]),
   ...merchants.map((name, i) => [201 + i, name] as [number, string]),
@@ -43,40 +47,44 @@ function person(id: number): { id: number; name: string; show_pic: string } | un
   const user = state.users.get(id)
   const name = user ? (user.name ?? user.nickname) || user.username : invented.get(id)
   if (name === undefined) return undefined
-  return { id, name, show_pic: user?.pic || pic(name.slice(0, 1), 120, 120, colors[id % colors.length]) }
+  return { id, name, show_pic: user?.pic || pic(name, 120, 120, colors[id % colors.length], 'avatar') }
 }
 
-// The places and goods the demo's conversations speak of; any other id gets a plain card.
-const places: Record<number, [string, string, string]> = {
-  8: ['Tarsemo老街茶馆', '68', '4.8'],
-  12: ['江畔山居民宿', '328', '4.9'],
-}
-const goods: Record<number, [string, string, string]> = {
-  5: ['手工桂花糕礼盒', '39.9', '4.7'],
-}
-
+// The cards of the places and goods a conversation was opened from: the records of the channels
+// themselves, so that a card shows what its page shows. An id that names no record gets a bare card.
 function place_card(id: number) {
-  const [name, price, mark] = places[id] ?? [`商家${id}`, '88', '4.6']
+  const found = shop_favourite(id) ?? restaurant_favourite(id) ?? place_favourite(id)
+  if (found)
+    return {
+      id,
+      link: found.link,
+      show_pic: found.show_pic,
+      name: found.name,
+      price: found.price,
+      mark: found.mark,
+    }
   return {
     id,
     link: `/pages/shop/shop_view?id=${id}`,
-    show_pic: pic(name, 240, 200, colors[id % colors.length]),
-    name,
-    price,
-    mark,
+    show_pic: '',
+    name: '该店铺已下架',
+    price: '',
+    mark: '',
   }
 }
 
 function goods_card(id: number) {
-  const [name, price, mark] = goods[id] ?? [`商品${id}`, '19.9', '4.5']
-  return {
-    id,
-    link: `/pages/shop/view?id=${id}`,
-    show_pic: pic(name, 240, 200, colors[(id + 3) % colors.length]),
-    name,
-    price,
-    mark,
-  }
+  const found = goods_favourite(id) ?? menu_favourite(id) ?? ticket_favourite(id)
+  if (found)
+    return {
+      id,
+      link: found.link,
+      show_pic: found.show_pic,
+      name: found.name,
+      price: found.price,
+      mark: found.mark,
+    }
+  return { id, link: `/pages/shop/view?id=${id}`, show_pic: '', name: '该商品已下架', price: '', mark: '' }
 }
 
 /** yyyy-mm-dd hh:MM in the city's time (UTC+8). */
@@ -144,9 +152,9 @@ function seed() {
   const start = base + 5 * day
   open(DEMO, SHOP, start)
   const talk: [number, string, Partial<Message>?][] = [
-    [DEMO, '您好，我想咨询：Tarsemo老街茶馆', { shop_id: 8 }],
+    [DEMO, '您好，我想咨询：云栖茶楼', { shop_id: 503 }],
     [SHOP, '您好，欢迎咨询，请问有什么可以帮您？'],
-    [DEMO, '茶馆周末需要预约吗？'],
+    [DEMO, '茶楼周末需要预约吗？'],
     [SHOP, '周末人比较多，建议提前预约。'],
     [DEMO, '四个人的包间有吗？'],
     [SHOP, '有的，四人包间最低消费198元。'],
@@ -156,16 +164,16 @@ function seed() {
     [SHOP, '已为您预留，到店报手机号就行。'],
     [DEMO, '谢谢！'],
     [SHOP, '不客气，期待您的光临。'],
-    [DEMO, '您好，我想咨询：手工桂花糕礼盒', { goods_id: 5 }],
+    [DEMO, '您好，我想咨询：古镇桂花糕礼盒', { goods_id: 9001 }],
     [SHOP, '这款是我们店的招牌，每天现做。'],
     [DEMO, '保质期多久？'],
     [SHOP, '常温保存三天，冷藏一周。'],
     [DEMO, '可以做成礼盒送人吗？'],
     [SHOP, '可以，礼盒包装免费。'],
-    [DEMO, '周六去茶馆的时候能一起取吗？'],
+    [DEMO, '周六去茶楼的时候能一起取吗？'],
     [SHOP, '可以，我们提前给您备好。'],
     [DEMO, '那我要两盒。'],
-    [SHOP, '好的，两盒一共79.8元，到店付款即可。'],
+    [SHOP, '好的，两盒一共56元，到店付款即可。'],
     [SHOP, '另外周六下午有古筝表演，欢迎早点来。', { read: false }],
   ]
   talk.forEach(([from, content, extra], i) =>
@@ -176,7 +184,7 @@ function seed() {
 
   // The resident asked other merchants too; one conversation was opened and never written in.
   open(DEMO, 201, base + 2 * day)
-  say(DEMO, 201, '您好，我想咨询：江畔山居民宿', base + 2 * day, { shop_id: 12 })
+  say(DEMO, 201, '您好，我想咨询：古镇听雨民宿', base + 2 * day, { shop_id: 3004 })
   say(201, DEMO, '您好，民宿元旦还有房，欢迎入住。', base + 2 * day + 3600_000)
   open(DEMO, 203, base + 3 * day)
 }

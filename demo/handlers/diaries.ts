@@ -3,7 +3,7 @@
 import { published_diaries } from './userfb.ts'
 import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
-import { pic } from '../fixtures/pic.ts'
+import { pic, type PicKind } from '../fixtures/pic.ts'
 import { onReset } from '../state.ts'
 import { DIARY_REVIEWS, pj_summary } from './reviews.ts'
 
@@ -212,17 +212,23 @@ function seed(): Diary[] {
 let diaries = seed()
 /** Hearts and thumbs-up given to records of other kinds (places, goods), by kind and id. */
 const others = new Map<string, number>()
+/** What each user hearted through the demo, newest first: `shop:<id>` or `goods:<id>`. */
+const hearted = new Map<number, string[]>()
 onReset(() => {
   diaries = seed()
   others.clear()
+  hearted.clear()
 })
 
 const district = (id: number) => districts.find((each) => each.id === id)
 const board = (id: number) => boards.find((each) => each.id === id)
 
+/** Food diaries show dishes; the others the places they went to. */
+const kindOf = (diary: Diary): PicKind => (diary.nav_id === 2 ? 'dish' : 'view')
+
 function pictures(diary: Diary): string[] {
   return ['封面', '风景', '细节'].map((label) =>
-    pic(`${diary.name.slice(0, 4)}${label}`, 750, 690, diary.color),
+    pic(`${diary.name.slice(0, 4)}${label}`, 750, 690, diary.color, kindOf(diary)),
   )
 }
 
@@ -231,7 +237,7 @@ function card(diary: Diary) {
   return {
     id: diary.id,
     name: diary.name,
-    show_pic: pic(diary.name.slice(0, 6), 345, 420, diary.color),
+    show_pic: pic(diary.name.slice(0, 6), 345, 420, diary.color, kindOf(diary)),
     city: { name: district(diary.city_id)?.name ?? '' },
     manage: authors[diary.author],
     // Every other card's count as numeric text, as the backend sometimes sends it.
@@ -301,15 +307,20 @@ export const xgbj_view: DemoHandler = (req) => {
 /** One more heart or thumbs-up for the record that the body names. */
 function counter(which: 'like' | 'good'): DemoHandler {
   return (req) => {
-    requireUser(req)
+    const user = requireUser(req)
     const { xgbj_id, shop_id, goods_id } = req.body
     if (xgbj_id !== undefined) {
       const diary = diaries.find((each) => each.id === Number(xgbj_id))
       if (!diary) return fail(0, '日记不存在')
       diary[which]++
     } else if (shop_id !== undefined || goods_id !== undefined) {
-      const key = `${which}:${shop_id !== undefined ? `shop:${shop_id}` : `goods:${goods_id}`}`
+      const record = shop_id !== undefined ? `shop:${Number(shop_id)}` : `goods:${Number(goods_id)}`
+      const key = `${which}:${record}`
       others.set(key, (others.get(key) ?? 0) + 1)
+      if (which === 'like') {
+        const mine = (hearted.get(user.id) ?? []).filter((each) => each !== record)
+        hearted.set(user.id, [record, ...mine])
+      }
     } else {
       return fail(0, '参数错误')
     }
@@ -320,6 +331,14 @@ function counter(which: 'like' | 'good'): DemoHandler {
 /** Hearts or thumbs-up given through the demo to a place (`shop`) or goods item since the last reset. */
 export function counted(which: 'like' | 'good', kind: 'shop' | 'goods', id: number): number {
   return others.get(`${which}:${kind}:${id}`) ?? 0
+}
+
+/** The places and goods `userId` hearted through the demo since the last reset, newest first. */
+export function hearted_by(userId: number): { kind: 'shop' | 'goods'; id: number }[] {
+  return (hearted.get(userId) ?? []).map((record) => {
+    const [kind, id] = record.split(':')
+    return { kind: kind as 'shop' | 'goods', id: Number(id) }
+  })
 }
 
 export const routes: Record<string, DemoHandler> = {

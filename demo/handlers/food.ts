@@ -11,7 +11,7 @@ import type { DemoHandler, DemoReply, DemoRequest } from '../types.ts'
 import { fail, ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
 import { counted, xgbj_list } from './diaries.ts'
-import { pj_summary } from './reviews.ts'
+import { pj_summary, seed_reviews } from './reviews.ts'
 import { CENTRE, km as geo_km, sent_point, type Point } from '../fixtures/geo.ts'
 
 /** The kind of a place's reviews, as the server numbers its kinds. */
@@ -220,38 +220,39 @@ interface SetMenu {
 
 const menus: SetMenu[] = (
   [
-    [301, 501, '老街砂锅粥双人餐', '招牌粥+两款小菜', '68.00', '98.00', 7, 1286],
-    [311, 501, '砂锅粥单人套餐', '', '32.00', '45.00', 7.1, 512],
-    [312, 501, '生滚粥四人餐', '四款生滚粥任选', '118.00', '168.00', 7.02, 368],
-    [313, 501, '艇仔粥配肠粉', '早餐特惠', '26.00', '36.00', 7.2, 890],
-    [314, 501, '招牌鲜虾粥家庭餐', '含鲜虾粥和烧腊拼盘', '158.00', '228.00', 6.93, 221],
-    [302, 502, '湖景烤鱼四人餐', '靠窗湖景位', '128.00', '188.00', 6.8, 1532],
-    [601, 502, '海鲜自助晚餐', '', '158.00', '238.00', 6.64, 2210],
-    [321, 502, '清蒸湖鱼双人餐', '当日现捞', '88.00', '128.00', 6.875, 407],
-    [322, 502, '小龙虾欢聚餐', '三斤小龙虾', '139.00', '139.00', 0, 615],
-    [303, 503, '早茶点心拼盘', '八款点心', '39.90', '59.00', 7.25, 1840],
-    [331, 503, '虾饺烧卖二人茶', '', '56.00', '80.00', 7, 733],
-    [332, 503, '下午茶套餐', '14:00后可用', '29.90', '45.00', 6.64, 452],
-    [341, 504, '农家土鸡锅', '整只土鸡', '108.00', '158.00', 6.84, 264],
-    [342, 504, '野菜三人餐', '时令野菜四款', '76.00', '109.00', 6.97, 189],
-    [351, 505, '烤串畅吃双人餐', '', '99.00', '149.00', 6.64, 978],
-    [352, 505, '啤酒烤串四人餐', '含精酿啤酒四杯', '168.00', '248.00', 6.77, 645],
-    [353, 505, '深夜单人烤串', '22:00后可用', '39.00', '59.00', 6.61, 330],
-    [304, 506, '牛肉火锅单人套餐', '鲜切吊龙200克', '49.00', '49.00', 10, 1122],
-    [602, 507, '川味小馆双人餐', '水煮鱼+回锅肉', '59.00', '89.00', 6.63, 856],
-    [371, 507, '水煮鱼套餐', '', '68.00', '98.00', 6.94, 402],
-    [603, 508, '日式拉面', '豚骨汤底', '42.00', '58.00', 7.24, 617],
-    [381, 508, '拉面配煎饺', '', '36.00', '48.00', 7.5, 288],
-    [391, 509, '双皮奶糖水拼盘', '三款糖水', '18.00', '26.00', 6.92, 1904],
+    [301, 501, '老街砂锅粥双人餐', '招牌粥+两款小菜', '68.00', '98.00', 1286],
+    [311, 501, '砂锅粥单人套餐', '', '32.00', '45.00', 512],
+    [312, 501, '生滚粥四人餐', '四款生滚粥任选', '118.00', '168.00', 368],
+    [313, 501, '艇仔粥配肠粉', '早餐特惠', '26.00', '36.00', 890],
+    [314, 501, '招牌鲜虾粥家庭餐', '含鲜虾粥和烧腊拼盘', '158.00', '228.00', 221],
+    [302, 502, '湖景烤鱼四人餐', '靠窗湖景位', '128.00', '188.00', 1532],
+    [601, 502, '海鲜自助晚餐', '', '158.00', '238.00', 2210],
+    [321, 502, '清蒸湖鱼双人餐', '当日现捞', '88.00', '128.00', 407],
+    [322, 502, '小龙虾欢聚餐', '三斤小龙虾', '119.00', '139.00', 615],
+    [303, 503, '早茶点心拼盘', '八款点心', '39.90', '59.00', 1840],
+    [331, 503, '虾饺烧卖二人茶', '', '56.00', '80.00', 733],
+    [332, 503, '下午茶套餐', '14:00后可用', '29.90', '45.00', 452],
+    [341, 504, '农家土鸡锅', '整只土鸡', '108.00', '158.00', 264],
+    [342, 504, '野菜三人餐', '时令野菜四款', '76.00', '109.00', 189],
+    [351, 505, '烤串畅吃双人餐', '', '99.00', '149.00', 978],
+    [352, 505, '啤酒烤串四人餐', '含精酿啤酒四杯', '168.00', '248.00', 645],
+    [353, 505, '深夜单人烤串', '22:00后可用', '39.00', '59.00', 330],
+    [304, 506, '牛肉火锅单人套餐', '鲜切吊龙200克', '39.00', '49.00', 1122],
+    [602, 507, '川味小馆双人餐', '水煮鱼+回锅肉', '59.00', '89.00', 856],
+    [371, 507, '水煮鱼套餐', '', '68.00', '98.00', 402],
+    [603, 508, '日式拉面', '豚骨汤底', '42.00', '58.00', 617],
+    [381, 508, '拉面配煎饺', '', '36.00', '48.00', 288],
+    [391, 509, '双皮奶糖水拼盘', '三款糖水', '18.00', '26.00', 1904],
   ] as const
-).map(([id, shop_id, name, name2, price, price_xn, zkzk, times], index) => ({
+).map(([id, shop_id, name, name2, price, price_xn, times], index) => ({
   id,
   shop_id,
   name,
   name2,
   price,
   price_xn,
-  zkzk,
+  // The discount in 折 as the server works it out: the price in tenths of the list price.
+  zkzk: Math.round((Number(price) / Number(price_xn)) * 100) / 10,
   times,
   like: 50 + ((index * 97) % 400),
 }))
@@ -269,6 +270,21 @@ const dishes = [
   ['农家土鸡锅', '5a9a3a', '<p>青岚山散养土鸡，加入山菌慢炖，汤鲜味浓，适合冬天一家人围坐。</p>'],
 ] as const
 
+// Every restaurant opens with reviews; its row counts exactly the reviews its page lists.
+seed_reviews(
+  PLACE_REVIEWS,
+  restaurants.map((shop) => shop.id),
+  (id) => 5 + (id % 11),
+  'food',
+)
+// Most set menus open with a few reviews of their own.
+seed_reviews(
+  GOODS_REVIEWS,
+  menus.map((menu) => menu.id),
+  (id) => (id % 3 ? 2 + (id % 4) : 0),
+  'food',
+)
+
 const district = (id: number) => districts.find((each) => each.id === id)
 const cuisine = (id: number) => cuisines.find((each) => each.id === id)
 const restaurant = (id: number) => restaurants.find((each) => each.id === id)
@@ -285,13 +301,16 @@ const km = (from: Point, to: Point) => geo_km(from, to, 2)
 const likes = (shop: Restaurant) => shop.like + counted('like', 'shop', shop.id)
 const menuLikes = (menu: SetMenu) => menu.like + counted('like', 'goods', menu.id)
 
+/** Sweet soups and afternoon tea are drunk; every other set menu is a dish. */
+const menuKind = (menu: SetMenu) => (/糖水|下午茶/.test(menu.name) ? 'drink' : 'dish')
+
 function menuCard(menu: SetMenu, from: { longitude: number; latitude: number }) {
   const shop = restaurant(menu.shop_id)!
   return {
     id: menu.id,
     name: menu.name,
     name2: menu.name2,
-    show_pic: pic(menu.name.slice(0, 4), 300, 300, shop.color),
+    show_pic: pic(menu.name, 300, 300, shop.color, menuKind(menu)),
     price: menu.price,
     price_xn: menu.price_xn,
     zkzk: menu.zkzk,
@@ -308,9 +327,9 @@ function shopRow(shop: Restaurant, from: { longitude: number; latitude: number }
   return {
     id: shop.id,
     name: shop.name,
-    show_pic: pic(shop.name, 360, 300, shop.color),
+    show_pic: pic(shop.name, 360, 300, shop.color, 'dish'),
     mark: shop.mark,
-    pjs_count: pj_summary(PLACE_REVIEWS, shop.id).count + 12 + (shop.id % 7) * 9,
+    pjs_count: pj_summary(PLACE_REVIEWS, shop.id).count,
     price: `人均￥${shop.spend}`,
     tips: shop.tips,
     like: likes(shop),
@@ -377,8 +396,13 @@ const hot = (from: { longitude: number; latitude: number }) =>
     .slice(0, 5)
     .map((menu) => menuCard(menu, from))
 
+/** The food diaries (board 2, 美食探店) stand under restaurants and set menus. */
 function diaries(): unknown[] {
-  const reply = xgbj_list({ path: '/api/Home/xgbj_list', headers: {}, body: { page: 1 } }) as DemoReply
+  const reply = xgbj_list({
+    path: '/api/Home/xgbj_list',
+    headers: {},
+    body: { page: 1, nav_id: 2 },
+  }) as DemoReply
   const list = (reply.data as { list?: unknown[] } | null)?.list ?? []
   return list.slice(0, 4)
 }
@@ -392,7 +416,11 @@ const pageOf = <T>(all: T[], body: DemoRequest['body']) => {
 export const index_pwqd: DemoHandler = (req) =>
   ok({
     mynav: { pic: pic('品味Qodra', 750, 420, '8a3a1e') },
-    tscp: dishes.map(([name, color, node]) => ({ name, node, show_pic: pic(name, 160, 160, color) })),
+    tscp: dishes.map(([name, color, node]) => ({
+      name,
+      node,
+      show_pic: pic(name, 160, 160, color, name === '双皮奶' ? 'drink' : 'dish'),
+    })),
     city: districts,
     pxlist: sorts,
     jz_list: cuisines,
@@ -425,7 +453,7 @@ export function restaurant_view(req: DemoRequest): DemoReply | undefined {
   return ok({
     item: {
       ...row,
-      show_pics: [1, 2, 3, 4].map((n) => pic(`${shop.name}${n}`, 750, 560, shop.color)),
+      show_pics: [1, 2, 3, 4].map((n) => pic(`${shop.name}${n}`, 750, 560, shop.color, 'dish')),
       tip: shop.tip,
       adds: `Tarsemo市${district(shop.city_id)?.name ?? ''}${shop.street}`,
       latitude: String(at.latitude),
@@ -453,7 +481,7 @@ export function set_menu_view(req: DemoRequest): DemoReply | undefined {
   return ok({
     item: {
       ...card,
-      show_pics: [1, 2, 3].map((n) => pic(`${menu.name.slice(0, 4)}${n}`, 750, 560, shop.color)),
+      show_pics: [1, 2, 3].map((n) => pic(`${menu.name}${n}`, 750, 560, shop.color, menuKind(menu))),
       shop_id: shop.id,
       manage_id: 2,
       shop: { ...card.shop, mobile: `0760-8${String(shop.id).padStart(6, '0')}` },
@@ -480,4 +508,21 @@ export const routes: Record<string, DemoHandler> = {
   '/api/Home/index_pwqd_list': index_pwqd_list,
   '/api/Home/index_pwqd_view': index_pwqd_view,
   '/api/Home/index_pwqd_goods': index_pwqd_goods,
+}
+
+/** A restaurant as the user's follows and likes list it; undefined for an unknown id. */
+export function restaurant_favourite(id: number) {
+  const shop = restaurant(id)
+  if (!shop) return undefined
+  const { link, show_pic, name, price, mark, like } = shopRow(shop, CENTRE)
+  return { id, link, show_pic, name, price, mark, like }
+}
+
+/** A set menu as a consultation's card shows it; undefined for an unknown id. */
+export function menu_favourite(id: number) {
+  const menu = menus.find((each) => each.id === id)
+  const shop = menu && restaurant(menu.shop_id)
+  if (!menu || !shop) return undefined
+  const { link, show_pic, name, price, mark, like } = menuCard(menu, CENTRE)
+  return { id, link, show_pic, name, price, mark, like }
 }

@@ -100,13 +100,13 @@ function article(id: number): NewsRecord {
     title,
     // An article without a stored picture still names a display address: it must not be drawn.
     pic: has_pic ? `news/${id}.jpg` : '',
-    show_pic: pic(title.slice(0, 8), 750, 400, color),
+    show_pic: pic(title, 750, 400, color),
     created: at(day, 9 + (id % 8), (id * 7) % 60, unit),
     info,
     content: [
       `<p>${info}</p>`,
       '<p>详情请咨询12345市民服务热线，或在Quelvara<span style="color:#c8322b">“便民Qodra”</span>频道查看。</p>',
-      `<p><img src="${pic(title.slice(0, 6), 750, 400, color)}" alt="${title}"></p>`,
+      `<p><img src="${pic(`${title} `, 750, 400, color)}" alt="${title}"></p>`,
       // Markup the article page's sanitiser must strip.
       '<p><a href="javascript:alert(1)" onclick="alert(2)">查看原文</a><script>alert(3)</script></p>',
     ].join(''),

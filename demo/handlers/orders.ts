@@ -17,8 +17,8 @@ const type_list = ['全部订单', '充电中', '已结束', '退款/售后', '�
 }))
 
 const shops = [
-  { name: '西湖文化广场充电站', park_url: 'https://park.example/tarsemo/1' },
-  { name: '城西银泰地下充电站', park_url: '' },
+  { name: '月湖文化广场充电站', park_url: 'https://park.example/tarsemo/1' },
+  { name: '城西星光广场地下充电站', park_url: '' },
   { name: '滨江社区快充站', park_url: 'https://park.example/tarsemo/3' },
 ]
 const reasons = ['充满自动停止', '用户主动结束', '余额不足停止', '车辆端停止']
@@ -115,10 +115,10 @@ interface Booking {
 export const SHARED_BOOKING = 'YD202612260001'
 
 const roomShop = {
-  name: '悦享自习室（文三路店）',
+  name: '悦享自习室（湖滨路店）',
   latitude: 30.2772,
   longitude: 120.1317,
-  adds: 'Tarsemo市西湖区文三路100号2楼',
+  adds: 'Tarsemo市月湖区湖滨路100号2楼',
   wifi: [
     { name: 'YueXiang-5G', pass: 'yx88886666' },
     { name: 'YueXiang-Guest', pass: 'guest2026' },
@@ -147,7 +147,7 @@ function seedBookings(): Booking[] {
     {
       ...base,
       id: 71,
-      room: { name: 'A02 静音包间', show_pic: pic('A02 静音包间', 690, 360, '5b8def') },
+      room: { name: 'A02 静音包间', show_pic: pic('A02 静音包间', 690, 360, '5b8def', 'room') },
       is_use: 1,
       start: at(-1),
       end: at(2),
@@ -157,7 +157,9 @@ function seedBookings(): Booking[] {
     {
       ...base,
       id: 72,
-      room: { name: 'B05 双人包间', show_pic: pic('B05 双人包间', 690, 360, '3fa37a') },
+      orderid: 'YD202612260002',
+      create_time: '2026-12-26 10:05:12',
+      room: { name: 'B05 双人包间', show_pic: pic('B05 双人包间', 690, 360, '3fa37a', 'room') },
       is_use: 0,
       start: at(3),
       end: at(5),
@@ -167,7 +169,9 @@ function seedBookings(): Booking[] {
     {
       ...base,
       id: 73,
-      room: { name: 'C01 讨论室', show_pic: pic('C01 讨论室', 690, 360, 'b06ad9') },
+      orderid: 'YD202612260003',
+      create_time: '2026-12-26 07:48:03',
+      room: { name: 'C01 讨论室', show_pic: pic('C01 讨论室', 690, 360, 'b06ad9', 'room') },
       is_use: 1,
       is_ok: 1,
       start: at(-6),

@@ -5,9 +5,9 @@
 // scenic spots (the restaurants of the food channel belong beside them).
 import type { DemoHandler, DemoReply } from '../types.ts'
 import { fail, ok } from '../reply.ts'
-import { pic } from '../fixtures/pic.ts'
+import { kindOf as inferred, pic, type PicKind } from '../fixtures/pic.ts'
 import { counted, xgbj_list } from './diaries.ts'
-import { pj_summary } from './reviews.ts'
+import { pj_summary, seed_reviews } from './reviews.ts'
 import { CENTRE, km as geo_km, sent_point, type Point } from '../fixtures/geo.ts'
 
 /** The kind of a place's reviews, as the server numbers its kinds. */
@@ -191,24 +191,24 @@ const facilities = ['免费WiFi', '停车场', '早餐', '健身房', '接送机
 
 const hotels: Place[] = [
   ['月湖畔酒店', 3, 2, [-8, 5], 468, 4.8, '湖景大床房热卖', 6],
-  ['老城区如家快捷酒店', 1, 1, [2, 1], 168, 4.3, '近地铁3号线', 3],
-  ['新城希尔顿欢朋', 2, 3, [12, -3], 328, 4.6, '商务出行首选', 5],
+  ['老城区悦居快捷酒店', 1, 1, [2, 1], 168, 4.3, '近地铁3号线', 3],
+  ['新城云栖商旅酒店', 2, 3, [12, -3], 328, 4.6, '商务出行首选', 5],
   ['古镇听雨民宿', 4, 1, [5, 7], 288, 4.9, '推窗见小桥流水', 4],
   ['青岚山居', 4, 4, [31, 39], 358, 4.7, '山顶看日出', 5],
-  ['汉庭酒店（火车站店）', 1, 3, [16, 12], 149, 4.1, '步行5分钟到车站', 2],
-  ['全季酒店（骑楼街店）', 2, 1, [3, -2], 259, 4.5, '步行街旁', 4],
+  ['驿程酒店（火车站店）', 1, 3, [16, 12], 149, 4.1, '步行5分钟到车站', 2],
+  ['四时酒店（骑楼街店）', 2, 1, [3, -2], 259, 4.5, '步行街旁', 4],
   ['湖景国际大酒店', 3, 2, [-11, 3], 688, 4.8, '行政酒廊', 8],
-  ['锦江之星（新城店）', 1, 3, [14, -6], 139, 4.0, '经济实惠', 0],
+  ['安途酒店（新城店）', 1, 3, [14, -6], 139, 4.0, '经济实惠', 0],
   ['星空营地木屋', 4, 4, [27, 43], 399, 4.6, '夜观银河', 3],
-  ['维也纳酒店（会展中心）', 2, 3, [19, -10], 299, 4.4, '会展中心对面', 5],
-  ['城中心亚朵酒店', 3, 1, [1, 0], 528, 4.9, '人文阅读空间', 6],
+  ['会展花园酒店', 2, 3, [19, -10], 299, 4.4, '会展中心对面', 5],
+  ['城中心书香酒店', 3, 1, [1, 0], 528, 4.9, '人文阅读空间', 6],
   ['湿地公园青年旅舍', 1, 2, [-10, -4], 89, 4.2, '背包客聚集地', 3],
   ['骑楼客栈', 4, 1, [2, -4], 238, 4.7, '百年骑楼改建', 4],
   ['老街青年公寓', 1, 1, [1, -3], 99, 4.1, '夜市步行2分钟', 2],
   ['古镇东门精品酒店', 3, 1, [5, 6], 458, 4.8, '古镇景区内', 7],
   ['人民公园商务酒店', 2, 1, [2, 4], 219, 4.4, '含双早', 5],
 ].map(([name, nav_id, city_id, at, price, mark, tip, lables], index) => ({
-  id: 801 + index,
+  id: 3001 + index,
   name: name as string,
   nav_id: nav_id as number,
   city_id: city_id as number,
@@ -249,6 +249,33 @@ const guides: Place[] = [
   author: author as number,
 }))
 
+// Every place opens with a few reviews; its card counts exactly the reviews its page lists.
+const reviewCount = (id: number) => 3 + (id % 9)
+seed_reviews(
+  PLACE_REVIEWS,
+  services.map((place) => place.id),
+  reviewCount,
+  'service',
+)
+seed_reviews(
+  PLACE_REVIEWS,
+  points.map((place) => place.id),
+  reviewCount,
+  'point',
+)
+seed_reviews(
+  PLACE_REVIEWS,
+  [...spots, ...guides].map((place) => place.id),
+  reviewCount,
+  'outing',
+)
+seed_reviews(
+  PLACE_REVIEWS,
+  hotels.map((place) => place.id),
+  reviewCount,
+  'hotel',
+)
+
 const category = (id: number) => categories.find((each) => each.id === id)
 const district = (id: number) => districts.find((each) => each.id === id)
 const point = (place: Place) => ({
@@ -259,17 +286,38 @@ const point = (place: Place) => ({
 /** Kilometres between two places, to the metre. */
 const km = (from: Point, to: Point) => geo_km(from, to, 3)
 
-const mobileOf = (place: Place) => `0771-${String(5550000 + place.id).slice(-7)}`
+const mobileOf = (place: Place) => `8${String(5550000 + place.id).slice(-7)}`
 const addsOf = (place: Place) =>
   `${district(place.city_id)?.name ?? ''}${['湖滨路', '解放路', '文化路', '山前大道'][place.id % 4]}${(place.id % 90) + 1}号`
 
 const p = (text: string) => `<p>${text}</p>`
 const img = (name: string, color: string) => `<p><img src="${pic(name, 690, 400, color)}" alt="${name}"></p>`
 
+/** Hotels show their rooms (their outside as a view), spots their views, services and points their sign. */
+function kindOf(place: Place, label = ''): PicKind {
+  if (hotels.includes(place)) return /外景|夜景/.test(label) ? 'view' : 'room'
+  if (guides.includes(place)) return inferred(place.name, 300, 300) === 'dish' ? 'dish' : 'view'
+  if (spots.includes(place)) return 'view'
+  return 'label'
+}
+
+/** What a service's or point's sign says: its short name (before a "·"), else its category. */
+function signOf(place: Place): string {
+  const short = place.name.split('·')[0]
+  return [...short].length <= 5 ? short : (category(place.nav_id)?.title ?? short)
+}
+
 function album(place: Place, count = 4): string[] {
-  return ['外景', '环境', '细节', '服务', '夜景']
-    .slice(0, count)
-    .map((label) => pic(`${place.name.slice(0, 5)}${label}`, 750, 560, place.color))
+  return ['外景', '环境', '细节', '服务', '夜景'].slice(0, count).map((label) => {
+    const kind = kindOf(place, label)
+    return pic(
+      kind === 'label' ? `${signOf(place)} ${label}` : `${place.name}${label}`,
+      750,
+      560,
+      place.color,
+      kind,
+    )
+  })
 }
 
 /** What every list row of a place carries. */
@@ -277,11 +325,11 @@ function row(place: Place, view: string, from?: { longitude: number; latitude: n
   return {
     id: place.id,
     name: place.name,
-    show_pic: pic(place.name.slice(0, 4), 300, 300, place.color),
+    show_pic: pic(signOf(place), 300, 300, place.color, kindOf(place)),
     city: { name: district(place.city_id)?.name ?? '' },
     price: place.price,
     mark: place.mark,
-    pjs_count: pj_summary(PLACE_REVIEWS, place.id).count + (place.id % 37),
+    pjs_count: pj_summary(PLACE_REVIEWS, place.id).count,
     like: place.like + counted('like', 'shop', place.id),
     good: place.good + counted('good', 'shop', place.id),
     adds: addsOf(place),
@@ -505,4 +553,22 @@ export const routes: Record<string, DemoHandler> = {
   '/api/Home/hotel_view': hotel_view,
   '/api/Home/index_pwqd_view': index_pwqd_view,
   '/api/Home/index_play_view': index_play_view,
+}
+
+/** A place as the user's follows and likes list it, with the page it opens; undefined for an unknown id. */
+export function place_favourite(id: number) {
+  const pools: [Place[], string][] = [
+    [services, '/pages/peopel/view'],
+    [points, '/pages/peopel/view'],
+    [spots, '/pages/trip/view'],
+    [hotels, '/pages/hotel/view'],
+  ]
+  for (const [pool, view] of pools) {
+    const place = pool.find((each) => each.id === id)
+    if (place) {
+      const { link, show_pic, name, price, mark, like } = row(place, view)
+      return { id, link, show_pic, name, price: price ?? '', mark, like }
+    }
+  }
+  return undefined
 }

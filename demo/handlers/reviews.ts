@@ -26,7 +26,8 @@ const people: [string, string][] = [
   ['阿青', '6a5acd'],
   ['骑行的猫', '2b9a8a'],
 ]
-const sayings = [
+/** What visitors say of a place to go and of a diary about one. */
+const outings = [
   '写得太详细了，照着路线走了一遍，一点没踩坑。',
   '照片拍得真好看，下周末就去！',
   '人有点多，建议早上八点前到。',
@@ -44,15 +45,98 @@ const sayings = [
   '景色不错，但是厕所比较少。',
 ]
 
-function review(index: number, pics: string[] = []): Review {
+/** What reviewers say, by the kind of thing they review. */
+const sayings = {
+  outing: outings,
+  goods: [
+    '包装很用心，送人很有面子。',
+    '收到的和图片一样，质量不错。',
+    '到店自提很方便，店员很热情。',
+    '价格实惠，已经回购第二次了。',
+    '和描述一致，没有色差。',
+    '客服回复很及时，有问必答。',
+    '包装有一点压痕，东西没问题。',
+    '性价比很高，推荐购买。',
+    '朋友推荐来买的，确实不错。',
+    '一般般吧，中规中矩。',
+  ],
+  shop: [
+    '店面干净整洁，东西摆放得很有条理。',
+    '老板很热情，还送了小样。',
+    '停车方便，店门口就有车位。',
+    '比网上贵一点，但胜在能现场挑。',
+    '周末人有点多，结账要排一会儿队。',
+    '老店了，口碑一直不错。',
+    '店员介绍得很详细，不推销。',
+    '品类齐全，一次就买齐了。',
+  ],
+  food: [
+    '味道很正宗，分量也足。',
+    '排队排了四十分钟，味道还行。',
+    '服务员很热情，上菜速度快。',
+    '环境干净，适合朋友聚餐。',
+    '性价比很高，下次还来。',
+    '有点偏咸，其他都不错。',
+    '招牌菜一定要点！',
+    '人均不贵，吃得很饱。',
+  ],
+  hotel: [
+    '房间干净，床很舒服。',
+    '隔音一般，晚上能听到走廊的声音。',
+    '前台服务热情，办理入住很快。',
+    '早餐品种丰富，味道不错。',
+    '位置方便，出门就是地铁站。',
+    '窗外风景很好，推荐湖景房。',
+    '性价比高，下次还住。',
+    '卫生间有点小，其他都满意。',
+  ],
+  service: [
+    '师傅很准时，做得很仔细。',
+    '价格透明，没有额外收费。',
+    '预约很方便，第二天就上门了。',
+    '工具带得很齐全，活干得利索。',
+    '服务态度好，打扫得很干净。',
+    '稍微迟到了一会儿，活干得不错。',
+    '已经是第三次约了，一直很满意。',
+    '推荐给邻居了，都说好。',
+  ],
+  point: [
+    '位置好找，指示牌很清楚。',
+    '干净整洁，有人定时打扫。',
+    '晚上也开放，很方便。',
+    '车位有点紧张，建议早点来。',
+    '设施比较新，用起来顺畅。',
+    '离地铁站不远，步行五分钟。',
+  ],
+  show: [
+    '演员功底很扎实，全场掌声不断。',
+    '座位视野很好，音响效果也不错。',
+    '带孩子来看的，孩子看得很投入。',
+    '散场有点挤，建议早点出来打车。',
+    '票价实惠，值得一看。',
+    '剧情有点长，后半段很精彩。',
+  ],
+}
+export type Topic = keyof typeof sayings
+
+/** The stars that go with what a reviewer said: a complaint gets three, praise four or five. */
+const starsOf = (content: string, index: number) =>
+  /一般|有点|稍微|还行|偏|贵|挤|紧张|压痕/.test(content) ? 3 : index % 3 ? 5 : 4
+
+function review(index: number, pics: string[] = [], topic: Topic = 'outing'): Review {
   const [name, color] = people[index % people.length]
+  const said = sayings[topic]
+  const content = said[index % said.length]
   const day = String(1 + (index % 27)).padStart(2, '0')
   return {
-    manage: { name, show_pic: pic(name.slice(0, 1), 80, 80, color) },
-    content: sayings[index % sayings.length],
+    manage: { name, show_pic: pic(name, 80, 80, color, 'avatar') },
+    content,
     create_time: `2026-11-${day} ${String(9 + (index % 12)).padStart(2, '0')}:30`,
     show_pics: pics,
-    mark: [5, 5, 4, 3, 4, 5, 5, 2, 5, 4, 3, 5, 5, 4, 1][index % 15],
+    mark:
+      topic === 'outing'
+        ? [5, 5, 4, 3, 4, 5, 5, 2, 5, 4, 3, 5, 5, 4, 1][index % 15]
+        : starsOf(content, index),
   }
 }
 
@@ -120,7 +204,7 @@ export const pjpostapi: DemoHandler = (req) => {
     .filter((url): url is string => typeof url === 'string' && url.startsWith('/'))
   const name = user.name || user.nickname
   const entry: Review = {
-    manage: { name, show_pic: user.pic || pic(name.slice(0, 1), 80, 80, '1a73e8') },
+    manage: { name, show_pic: user.pic || pic(name, 80, 80, '1a73e8', 'avatar') },
     content,
     create_time: now(),
     show_pics,
@@ -138,14 +222,19 @@ export const routes: Record<string, DemoHandler> = {
 
 /**
  * Seeds reviews for records of another area of the demo (`count` for each id, from the common
- * sayings), again after every reset, so that those detail pages open with reviews of their own.
+ * sayings of its `topic`), again after every reset, so that those detail pages open with reviews of their own.
  */
-export function seed_reviews(type: number, ids: readonly number[], count: (id: number) => number): void {
+export function seed_reviews(
+  type: number,
+  ids: readonly number[],
+  count: (id: number) => number,
+  topic: Topic = 'outing',
+): void {
   const add = () =>
     ids.forEach((id, n) =>
       reviews.set(
         key(type, id),
-        Array.from({ length: count(id) }, (_, i) => review(n + i * 5)),
+        Array.from({ length: count(id) }, (_, i) => review(n + i * 5, [], topic)),
       ),
     )
   add()

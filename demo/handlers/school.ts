@@ -131,10 +131,10 @@ const vouchers: Voucher[] = [
 const address = {
   name: '张伟',
   mobile: '13800000000',
-  province: '浙江省',
+  province: 'Tarsemo市',
   city: 'Tarsemo市',
-  county: '西湖区',
-  adds: '文三路100号3幢2单元',
+  county: '月湖区',
+  adds: '湖滨路100号3幢2单元',
 }
 
 const pupil = (user: number) => ({
@@ -145,7 +145,7 @@ const pupil = (user: number) => ({
   school: { name: SCHOOL.name },
 })
 
-const SERVICE_PHONES = '0571-88001234,13800001111'
+const SERVICE_PHONES = '8800 1234,13800001111'
 
 /** The seeded order that can be reviewed in the demo, paid by the demo account. */
 export const REVIEWABLE_ORDER = 'QV202612200088'
@@ -216,7 +216,7 @@ function cartItem(row: CartRow) {
   return {
     id: row.id,
     nums: row.nums,
-    goods: { id: item.id, name: item.name, show_pic: pic(item.name, 240, 240, item.color) },
+    goods: { id: item.id, name: item.name, show_pic: pic(item.name, 240, 240, item.color, 'goods') },
     goodsgg: { id: spec.id, name: spec.name, price: spec.price, jf_pay: spec.jf_pay },
   }
 }
@@ -248,7 +248,7 @@ export const schoolIndex: DemoHandler = (req) => {
         goods: schoolGoods.map((item) => ({
           id: item.id,
           name: item.name,
-          show_pic: pic(item.name, 330, 330, item.color),
+          show_pic: pic(item.name, 330, 330, item.color, 'goods'),
           price: item.specs[0].price,
           use: used(item.id),
         })),
@@ -407,7 +407,7 @@ export const goodslist: DemoHandler = (req) => {
     list: schoolGoods.map((item) => ({
       id: item.id,
       name: item.name,
-      show_pic: pic(item.name, 330, 330, item.color),
+      show_pic: pic(item.name, 330, 330, item.color, 'goods'),
     })),
   })
 }

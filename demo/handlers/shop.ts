@@ -117,14 +117,14 @@ interface Shop {
 }
 
 const shops: Shop[] = [
-  ['老街特产铺', 1, 1, 4.9, 328, '老城区老街23号', 1.26, '0571-86001001', 'c86a2b'],
-  ['云栖茶庄', 3, 1, 4.8, 215, '新城区云栖路88号', 3.4, '0571-86001002', '3a8a4a'],
-  ['月湖衣橱', 2, 2, 4.6, 142, '月湖区湖滨路12号', 2.05, '0571-86001003', '8a3a6a'],
-  ['城南鞋履馆', 1, 2, 4.5, 97, '老城区城南街5号', 0, '0571-86001004', '6a4a2a'],
-  ['极客数码', 4, 3, 4.7, 410, '高新区科技大道101号', 6.72, '0571-86001005', '3a5a7a'],
-  ['好家居生活馆', 3, 4, 4.8, 266, '新城区万象城B1层', 4.1, '0571-86001006', '2b7a4b'],
-  ['青岚日杂', 2, 4, 4.4, 58, '月湖区青岚街17号', 5.33, '0571-86001007', '5a9a3a'],
-  ['匠心厨具', 4, 4, 4.6, 121, '高新区文创园3栋', 7.9, '0571-86001008', 'a8422b'],
+  ['老街特产铺', 1, 1, 4.9, 32, '老城区老街23号', 1.26, '8600 1001', 'c86a2b'],
+  ['云栖茶庄', 3, 1, 4.8, 21, '新城区云栖路88号', 3.4, '8600 1002', '3a8a4a'],
+  ['月湖衣橱', 2, 2, 4.6, 14, '月湖区湖滨路12号', 2.05, '8600 1003', '8a3a6a'],
+  ['城南鞋履馆', 1, 2, 4.5, 9, '老城区城南街5号', 0, '8600 1004', '6a4a2a'],
+  ['极客数码', 4, 3, 4.7, 41, '高新区科技大道101号', 6.72, '8600 1005', '3a5a7a'],
+  ['好家居生活馆', 3, 4, 4.8, 26, '新城区中央广场B1层', 4.1, '8600 1006', '2b7a4b'],
+  ['青岚日杂', 2, 4, 4.4, 6, '月湖区青岚街17号', 5.33, '8600 1007', '5a9a3a'],
+  ['匠心厨具', 4, 4, 4.6, 12, '高新区文创园3栋', 7.9, '8600 1008', 'a8422b'],
 ].map(([name, city_id, nav_id, mark, pjs_count, adds, distance, mobile, color], index) => ({
   id: 801 + index,
   name: name as string,
@@ -189,6 +189,9 @@ const goodsRows: GoodsRow[] = [
   ['实木砧板', '整木 · 防霉', 42, 808, '58.00', '88.00', 245],
   ['纯棉四件套', '1.8m床 · 60支', 43, 806, '259.00', '399.00', 166],
   ['天然丝瓜络', '厨房清洁 · 10片', 44, 807, '9.90', '15.00', 821, 10],
+  ['城市明信片套装', '手绘城景 · 12张', 19, 801, '19.90', '26.00', 640],
+  ['博物馆书签', '黄铜镂空 · 2枚', 19, 801, '12.00', '16.00', 318],
+  ['快充数据线', '1米 · 双头通用', 31, 805, '15.00', '25.00', 905],
 ]
 
 const sub = (nav_id: number) => {
@@ -212,19 +215,22 @@ const goods: Goods[] = goodsRows.map(([name, name2, nav_id, shop_id, price, pric
   ms_num,
 }))
 
+const shopOf = (id: number) => shops.find((shop) => shop.id === id)!
+
 // Most goods and every shop open with reviews; the goods of every fourth id have none yet.
 seed_reviews(
   GOODS_REVIEWS,
   goods.map((item) => item.id),
   (id) => (id % 4 ? 2 + (id % 5) : 0),
+  'goods',
 )
 seed_reviews(
   SHOP_REVIEWS,
   shops.map((shop) => shop.id),
-  (id) => 3 + (id % 6),
+  (id) => shopOf(id).pjs_count,
+  'shop',
 )
 
-const shopOf = (id: number) => shops.find((shop) => shop.id === id)!
 const colorOf = (item: Goods) => sub(item.nav_id).category.color
 
 /** The discount in 折: the price in tenths of the list price, as the server works it out. */
@@ -237,7 +243,7 @@ function card(item: Goods) {
     id: item.id,
     name: item.name,
     name2: item.name2,
-    show_pic: pic(item.name.slice(0, 4), 345, 300, colorOf(item)),
+    show_pic: pic(item.name, 345, 300, colorOf(item), 'goods'),
     price: item.price,
     price_xn: item.price_xn,
     zkzk: zkzk(item),
@@ -253,10 +259,10 @@ function content(item: Goods): string {
   const color = colorOf(item)
   return [
     `<p><strong>${item.name}</strong>，${item.name2}。</p>`,
-    `<p><img src="${pic(`${item.name.slice(0, 4)}细节`, 690, 460, color)}" alt="${item.name}细节"></p>`,
+    `<p><img src="${pic(`${item.name} 细节`, 690, 460, color, 'goods')}" alt="${item.name}细节"></p>`,
     '<p>本店位于Tarsemo市区，支持到店自提，也可电话预定后送货上门（市区范围内）。</p>',
     '<ul><li>正品保障，假一赔十</li><li>七天无理由退换</li><li>到店出示本页面享会员价</li></ul>',
-    `<p><img src="${pic(`${item.name.slice(0, 4)}实拍`, 690, 460, color)}" alt="${item.name}实拍"></p>`,
+    `<p><img src="${pic(`${item.name} 实拍`, 690, 460, color, 'goods')}" alt="${item.name}实拍"></p>`,
   ].join('')
 }
 
@@ -266,7 +272,7 @@ function goodsRecord(item: Goods) {
   return {
     ...card(item),
     show_pics: ['正面', '细节', '包装', '实拍'].map((label) =>
-      pic(`${item.name.slice(0, 4)}${label}`, 750, 560, colorOf(item)),
+      pic(`${item.name} ${label}`, 750, 560, colorOf(item), 'goods'),
     ),
     like: 20 + (item.id % 37) + counted('like', 'goods', item.id),
     content: content(item),
@@ -279,9 +285,10 @@ function shopCard(shop: Shop) {
   return {
     id: shop.id,
     name: shop.name,
-    show_pic: pic(shop.name.slice(0, 4), 200, 200, shop.color),
+    show_pic: pic(shop.name, 200, 200, shop.color, 'shop'),
     mark: shop.mark,
-    pjs_count: shop.pjs_count,
+    // As many as the shop page's summary counts, reviews posted through the demo included.
+    pjs_count: pj_summary(SHOP_REVIEWS, shop.id).count,
     distance: shop.distance,
     like: shop.like + counted('like', 'shop', shop.id),
   }
@@ -320,10 +327,10 @@ export const index_shop: DemoHandler = () =>
     innav: categories.map((category) => ({
       id: category.id,
       title: category.title,
-      pic: pic(category.title.slice(0, 2), 88, 88, category.color),
+      pic: pic(category.title.slice(0, 2), 88, 88, category.color, 'badge'),
     })),
     msgoods: goods.filter((item) => item.ms_num !== undefined).map(card),
-    bmqdadv: { pic: pic('好店推荐', 300, 420, 'd9822b'), link: '/pages/shop/shop_view?id=806' },
+    bmqdadv: { pic: pic('好店推荐', 300, 420, 'd9822b', 'label'), link: '/pages/shop/shop_view?id=806' },
     jxshop: shops.slice(0, 3).map((shop) => ({ ...shopCard(shop), show_pics: [] })),
     yhq: yhq.slice(0, 3),
     hotfoot: hot(8),
@@ -336,17 +343,40 @@ export const yhq_list: DemoHandler = () => ok({ yhq })
 
 // The home page's shopping block (handlers/Home.ts) links its categories and goods by ids of its
 // own; they lead to these.
-const homeCategories: Record<number, number> = { 401: 1, 402: 2, 403: 3 }
+// [category, sub-category]: the home's "文创" are the souvenirs among the local specialities.
+const homeCategories: Record<number, [number, number]> = { 401: [1, 0], 402: [1, 19], 403: [3, 0] }
 const homeGoods: Record<number, number> = {
   4011: 9001,
   4012: 9002,
   4013: 9006,
-  4021: 9008,
-  4022: 9012,
+  4021: 9031,
+  4022: 9032,
   4031: 9013,
   4032: 9014,
   4033: 9015,
-  4034: 9016,
+  4034: 9033,
+}
+
+/** The goods cards of the convenience home: the home's ids, the catalogue's goods and shops. */
+export function home_goods_card(homeId: number) {
+  const item = goods.find((each) => each.id === homeGoods[homeId])!
+  const { name, show_pic, times, shop } = card(item)
+  return {
+    id: homeId,
+    show_pic,
+    name,
+    times,
+    price: Number(item.price),
+    price_xn: Number(item.price_xn),
+    shop: { name: shop.name },
+  }
+}
+
+/** The home page's shopping block: its own ids, the catalogue's goods. */
+export function home_goods(homeId: number) {
+  const item = goods.find((each) => each.id === homeGoods[homeId])!
+  const { name, show_pic } = card(item)
+  return { id: homeId, name, show_pic, price: Number(item.price) }
 }
 
 const PAGE = 6
@@ -355,8 +385,9 @@ const words = (value: unknown) => (typeof value === 'string' ? value.trim() : ''
 const pageOf = (value: unknown) => Math.max(1, Math.floor(Number(value)) || 1)
 
 export const shop_goods: DemoHandler = (req) => {
-  const pid = homeCategories[chosen(req.body.pid)] ?? chosen(req.body.pid)
-  const nav_id = chosen(req.body.nav_id)
+  const home = homeCategories[chosen(req.body.pid)]
+  const pid = home?.[0] ?? chosen(req.body.pid)
+  const nav_id = chosen(req.body.nav_id) || (home?.[1] ?? 0)
   const keywords = words(req.body.keywords)
   const page = pageOf(req.body.page)
   const found = goods.filter(
@@ -391,7 +422,7 @@ export const shop_class: DemoHandler = () =>
       voo: category.voo.map(({ id, title }) => ({
         id,
         title,
-        pic: pic(title.slice(0, 2), 120, 120, category.color),
+        pic: pic(title.slice(0, 2), 120, 120, category.color, 'badge'),
       })),
     })),
   })
@@ -425,7 +456,7 @@ export const shop_list: DemoHandler = (req) => {
   const order: Record<number, (a: Shop, b: Shop) => number> = {
     1: (a, b) => a.distance - b.distance,
     2: (a, b) => b.mark - a.mark,
-    3: (a, b) => b.pjs_count - a.pjs_count,
+    3: (a, b) => pj_summary(SHOP_REVIEWS, b.id).count - pj_summary(SHOP_REVIEWS, a.id).count,
   }
   if (order[px_id]) found.sort(order[px_id])
   return ok({
@@ -445,13 +476,15 @@ export const shop_view: DemoHandler = async (req) => {
     { title: '热销好物', goods: own.slice(3) },
     { title: '全部商品', goods: own },
   ].filter((group) => group.goods.length)
-  const diaries = await xgbj_list({ path: '/api/Home/xgbj_list', headers: {}, body: { page: 1 } })
+  // Diaries of the shop's own district (the diaries know the first three of the shops' districts).
+  const near = shop.city_id <= 3 ? { city_id: shop.city_id } : {}
+  const diaries = await xgbj_list({ path: '/api/Home/xgbj_list', headers: {}, body: { page: 1, ...near } })
   const related = ((diaries.data as { list?: unknown[] } | null)?.list ?? []).slice(0, 2)
   return ok({
     item: {
       ...shopCard(shop),
       show_pics: ['门头', '店内', '招牌'].map((label) =>
-        pic(`${shop.name.slice(0, 4)}${label}`, 750, 560, shop.color),
+        pic(`${shop.name} ${label}`, 750, 560, shop.color, label === '店内' ? 'goods' : 'shop'),
       ),
       adds: shop.adds,
       latitude: shop.latitude,
@@ -475,4 +508,29 @@ export const routes: Record<string, DemoHandler> = {
   '/api/Home/shop_goods_view': shop_goods_view,
   '/api/Home/shop_list': shop_list,
   '/api/Home/shop_view': shop_view,
+}
+
+/** A shop as the user's follows and likes list it; undefined for an unknown id. */
+export function shop_favourite(id: number) {
+  const shop = shops.find((each) => each.id === id)
+  if (!shop) return undefined
+  const { show_pic, name, mark, like } = shopCard(shop)
+  return { id, link: `/pages/shop/shop_view?id=${id}`, show_pic, name, price: '', mark, like }
+}
+
+/** Goods as the user's favourites and likes list them; undefined for an unknown id. */
+export function goods_favourite(id: number) {
+  const item = goods.find((each) => each.id === id)
+  if (!item) return undefined
+  const { show_pic, name, price } = card(item)
+  const { like } = goodsRecord(item)
+  return {
+    id,
+    link: `/pages/shop/view?id=${id}`,
+    show_pic,
+    name,
+    price,
+    mark: shopOf(item.shop_id).mark,
+    like,
+  }
 }

@@ -4,7 +4,7 @@
 import type { DemoHandler, DemoRequest } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { onReset, type DemoUser } from '../state.ts'
-import { pic } from '../fixtures/pic.ts'
+import { pic, type PicKind } from '../fixtures/pic.ts'
 
 /** Rows of a full page of the management lists. */
 export const MANAGE_PAGE_SIZE = 12
@@ -54,9 +54,11 @@ export interface Goods {
 }
 
 export const districts = [
-  { id: 1, name: '东城区' },
-  { id: 2, name: '西湖区' },
-  { id: 3, name: '南山区' },
+  { id: 1, name: '老城区' },
+  { id: 2, name: '月湖区' },
+  { id: 3, name: '新城区' },
+  { id: 4, name: '高新区' },
+  { id: 5, name: '青岚山区' },
 ]
 /** The list filters offer "all" first, so that a filter can be taken back. */
 const allDistricts = [{ id: 0, name: '全部区域' }, ...districts]
@@ -132,8 +134,8 @@ export const goodsCategories: Record<number, { id: number; title: string }[]> = 
 }
 
 const colors = ['2b7a78', 'c8322b', 'd9822b', '5a4fa8', '2b7ac8', 'b8348a']
-const picEntry = (name: string, index: number, w = 750, h = 750): Entry => ({
-  url: pic(name, w, h, colors[index % colors.length]),
+const picEntry = (name: string, index: number, w = 750, h = 750, kind?: PicKind): Entry => ({
+  url: pic(name, w, h, colors[index % colors.length], kind),
   status: 'success',
   message: '',
 })
@@ -216,8 +218,8 @@ function seedPlaces(): Place[] {
     tip: '本地特产,支持自提',
     node: `${name}，精选本地好物。`,
     lable_ids: [1, 2, 6],
-    pic: [picEntry(name as string, i + 3)],
-    pic2: [picEntry(`${name} 店内`, i + 4, 750, 500)],
+    pic: [picEntry(name as string, i + 3, 750, 750, 'shop')],
+    pic2: [picEntry(`${name} 店内`, i + 4, 750, 500, 'shop')],
     pic3: [picEntry(`${name} 须知`, i + 5, 750, 500)],
     open: open as number,
   }))
@@ -225,7 +227,7 @@ function seedPlaces(): Place[] {
 }
 
 const goodsSeed: [string, number, number, string, string][] = [
-  ['明前龙井 250g', 1001, 501, '168.00', '198.00'],
+  ['明前青岚绿茶 250g', 1001, 501, '168.00', '198.00'],
   ['高山云雾茶', 1001, 501, '88.00', '108.00'],
   ['手工白茶饼', 1001, 501, '236.00', '268.00'],
   ['桂花红茶', 1001, 501, '58.00', '68.00'],
@@ -255,8 +257,8 @@ function seedGoods(): Goods[] {
     price,
     tip: '包邮,现货',
     node: `${name}，产地直发。`,
-    pic: [picEntry(name, i)],
-    pic2: [picEntry(name + ' 详情', i + 1, 750, 900)],
+    pic: [picEntry(name, i, 750, 750, 'goods')],
+    pic2: [picEntry(name + ' 详情', i + 1, 750, 900, 'goods')],
     open: goodsStates[i],
   }))
 }

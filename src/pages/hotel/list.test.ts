@@ -14,17 +14,17 @@ describe('the hotel list', { timeout: 20_000 }, () => {
     await filters(page).choose('city', '新城区')
     await filters(page).choose('px', '价格最低')
     expect(names(page)).toEqual([
-      '锦江之星（新城店）',
-      '汉庭酒店（火车站店）',
-      '维也纳酒店（会展中心）',
-      '新城希尔顿欢朋',
+      '安途酒店（新城店）',
+      '驿程酒店（火车站店）',
+      '会展花园酒店',
+      '新城云栖商旅酒店',
     ])
     expect(page.wrapper.find('.load-more').attributes('data-status')).toBe('nomore')
 
     await page.wrapper.find('.hotel-row').trigger('click')
     await page.settle()
     expect(page.top()).toBe('pages/hotel/view')
-    expect(page.runtime.top?.query).toEqual({ id: '809' })
+    expect(page.runtime.top?.query).toEqual({ id: '3009' })
   })
 
   it('pages to its end with no hotel twice', async () => {

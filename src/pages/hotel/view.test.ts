@@ -6,17 +6,17 @@ import { mountPage } from '../../../test/mount-page'
 
 describe('the hotel page', () => {
   it('shows at most three thumbnails, each previewing itself alone', async () => {
-    const page = await mountPage('/pages/hotel/view?id=801')
+    const page = await mountPage('/pages/hotel/view?id=3001')
     const thumbs = page.wrapper.findAll('.hotel-edge__thumb')
     expect(thumbs).toHaveLength(3)
     await thumbs[2].trigger('click')
     const src = thumbs[2].find('img').attributes('src')
     expect(page.platform.callsOf('previewImage')).toEqual([[[src], 0]])
-    expect(page.sent('/api/Home/hotel_view')[0].body).toMatchObject({ id: '801', page: 1, keywords: '' })
+    expect(page.sent('/api/Home/hotel_view')[0].body).toMatchObject({ id: '3001', page: 1, keywords: '' })
   })
 
   it('draws the labels, the facilities with two blank cells and the policy through the sanitiser', async () => {
-    const page = await mountPage('/pages/hotel/view?id=801')
+    const page = await mountPage('/pages/hotel/view?id=3001')
     expect(page.wrapper.findAll('.hotel__label').map((label) => label.text())).toEqual([
       '免费WiFi',
       '停车场',
@@ -54,7 +54,7 @@ describe('the hotel page', () => {
   })
 
   it('opens a nearby hotel as a new page; back shows the first one, loaded again', async () => {
-    const page = await mountPage('/pages/hotel/view?id=801')
+    const page = await mountPage('/pages/hotel/view?id=3001')
     const nearby = page.wrapper.findAll('.hotel-nearby .row-card')
     expect(nearby).toHaveLength(3)
     expect(nearby[0].find('.row-card__name').text()).toBe('湖景国际大酒店')
@@ -65,7 +65,11 @@ describe('the hotel page', () => {
     await page.runtime.navigateBack()
     await page.settle()
     expect(page.stack()).toEqual(['pages/hotel/view'])
-    expect(page.sent('/api/Home/hotel_view').map((request) => request.body.id)).toEqual(['801', '808', '801'])
+    expect(page.sent('/api/Home/hotel_view').map((request) => request.body.id)).toEqual([
+      '3001',
+      '3008',
+      '3001',
+    ])
     expect(page.wrapper.find('.hotel__name').text()).toBe('月湖畔酒店')
   })
 })

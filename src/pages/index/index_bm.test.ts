@@ -79,7 +79,7 @@ describe('convenience home', () => {
 
   it('draws a goods card with its shop, want count and prices', async () => {
     const page = await open()
-    expect(page.find('.bm-goods .goods-card').text()).toBe('云栖老字号古镇桂花糕礼盒326人想买￥28￥38')
+    expect(page.find('.bm-goods .goods-card').text()).toBe('老街特产铺古镇桂花糕礼盒1260人想买￥28￥38')
   })
 
   it('the bills and the parcel query are the home page’s links out', async () => {

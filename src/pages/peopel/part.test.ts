@@ -63,7 +63,7 @@ describe('the services', () => {
     const first = page.wrapper.find('.service-row')
     await first.find('.service-row__action').trigger('click')
     await page.settle()
-    expect(page.platform.callsOf('makePhoneCall')).toEqual([['0771-5551001']])
+    expect(page.platform.callsOf('makePhoneCall')).toEqual([['85551001']])
     expect(page.top()).toBe('pages/peopel/list')
     await first.trigger('click')
     await page.settle()

@@ -48,7 +48,7 @@ describe('the goods page', () => {
       replies: { '/api/User/chat_index': { code: 200, msg: '', data: { list: [] } } },
     })
     await button(page, '电话预定').trigger('click')
-    expect(page.platform.callsOf('makePhoneCall')).toEqual([['0571-86001006']])
+    expect(page.platform.callsOf('makePhoneCall')).toEqual([['8600 1006']])
     await button(page, '客服').trigger('click')
     await page.settle()
     expect([page.top(), page.runtime.top?.query]).toEqual([

@@ -21,7 +21,7 @@ describe('the scenic-spot page', () => {
     expect(page.platform.callsOf('openLocation')).toEqual([
       [{ latitude: 23.135112, longitude: 113.268385, name: '云栖古镇', address: '老城区解放路12号' }],
     ])
-    expect(page.platform.callsOf('makePhoneCall')).toEqual([['0771-5550101']])
+    expect(page.platform.callsOf('makePhoneCall')).toEqual([['85550101']])
     expect(page.wrapper.findAll('.xgbj-card')).toHaveLength(4)
   })
 })

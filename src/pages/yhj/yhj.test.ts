@@ -144,7 +144,7 @@ describe('the ticket page', () => {
     await page.settle()
     const [shop, chat, , call] = page.wrapper.find('.foogwc').findAll('button')
     await call.trigger('click')
-    expect(page.platform.callsOf('makePhoneCall')).toEqual([['0571-88886666']])
+    expect(page.platform.callsOf('makePhoneCall')).toEqual([['8888 6666']])
     // The chat itself is the chat page's to test: only the route asked for counts here.
     const asked = vi.spyOn(page.runtime, 'navigateTo').mockResolvedValueOnce(false)
     await chat.trigger('click')
