@@ -11,6 +11,8 @@ import { sampleQueries } from '../demo/fixtures/sample_queries'
 // A page is built when its file exists, so a page is covered from the day it enters the table.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+// The engine the walk holds pages to, newer than the one @axe-core/playwright carries.
+const axeSource = readFileSync(`${root}/node_modules/axe-core/axe.min.js`, 'utf8')
 const TABS = 8
 /** How long the network must stay quiet before a page counts as drawn. */
 const QUIET_MS = 100
@@ -205,7 +207,7 @@ test('every built page passes axe with the demo data, with no serious or critica
   const started = Date.now()
   const tabs = await openTabs(context, request)
   const { queries, found } = await realWalk(tabs, async (page) => {
-    const { violations } = await new AxeBuilder({ page }).analyze()
+    const { violations } = await new AxeBuilder({ page, axeSource }).analyze()
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map(
