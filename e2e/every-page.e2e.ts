@@ -238,6 +238,16 @@ test('every built page passes axe with the demo data, with no serious or critica
   const started = Date.now()
   const tabs = await openTabs(context, request)
   const { queries, found } = await realWalk(tabs, async (page) => {
+    // A toast or popup half faded in or out has the contrast of neither end: wait for it to stand.
+    await page
+      .waitForFunction(
+        () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
+        null,
+        {
+          timeout: 2000,
+        },
+      )
+      .catch(() => undefined)
     const { violations } = await new AxeBuilder({ page, axeSource }).analyze()
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

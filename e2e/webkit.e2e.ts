@@ -247,14 +247,19 @@ async function seen(driver: WebDriver, path: string): Promise<Seen> {
   }, path) as Promise<Seen>
 }
 
-/** Opens the page afresh and waits until it is drawn and its text stays as it is. */
+/** Opens the page afresh and waits until it stands. */
 async function open(driver: WebDriver, rig: Rig, visit: Visit): Promise<Seen> {
   await driver.get(`${rig.proxy}/?walk=${++visits}#/${label(visit)}`)
+  return steady(driver, visit.path)
+}
+
+/** Waits until the page is drawn and its text stays as it is for a few looks. */
+async function steady(driver: WebDriver, path: string): Promise<Seen> {
   const start = Date.now()
   let last = ''
   let steady = 0
   while (Date.now() - start < OPEN_MAX_MS) {
-    const now = await seen(driver, visit.path)
+    const now = await seen(driver, path)
     if (now.text) {
       steady = now.text === last ? steady + 1 : 0
       last = now.text
@@ -262,7 +267,7 @@ async function open(driver: WebDriver, rig: Rig, visit: Visit): Promise<Seen> {
     }
     await wait(100)
   }
-  return seen(driver, visit.path)
+  return seen(driver, path)
 }
 
 function problemsOf(visit: Visit, now: Seen): string[] {
@@ -284,6 +289,13 @@ async function button(driver: WebDriver, text: string) {
 }
 
 async function showing(driver: WebDriver, path: string, within = OPEN_MAX_MS) {
+  const shown = () =>
+    driver.executeScript(() =>
+      [...document.querySelectorAll<HTMLElement>('.qv-page')]
+        .filter((each) => each.offsetParent)
+        .map((each) => each.dataset.page)
+        .join(', '),
+    )
   await until(
     `page ${path}`,
     async () =>
@@ -292,7 +304,9 @@ async function showing(driver: WebDriver, path: string, within = OPEN_MAX_MS) {
         return !!page && page.offsetParent !== null && page.innerText.trim().length > 0
       }, path)) as boolean,
     within,
-  )
+  ).catch(async (error: Error) => {
+    throw new Error(`${error.message} (at ${await driver.getCurrentUrl()}, showing ${await shown()})`)
+  })
 }
 
 test.describe('in WebKit', () => {
@@ -364,18 +378,36 @@ test.describe('in WebKit', () => {
           'consent kept',
           async () => (await first.executeScript(() => localStorage.getItem('privacy_consent'))) === '1',
         )
-        await until('popup gone', async () => {
-          for (const each of await first.findElements(By.css('.privacy-agree'))) {
-            if (await each.isDisplayed().catch(() => false)) return false
-          }
-          return true
-        })
+        // Gone, with its overlay, once faded out: until then it takes the taps meant for the page.
+        await until(
+          'popup gone',
+          async () =>
+            (await first.executeScript(
+              () =>
+                ![...document.querySelectorAll<HTMLElement>('.privacy-agree, .van-overlay')].some(
+                  (each) => each.getClientRects().length > 0 && getComputedStyle(each).display !== 'none',
+                ) && !document.querySelector('[class*="-leave-active"]'),
+            )) as boolean,
+        )
         // A channel from the home page, and back.
         await showing(first, 'pages/index/index')
+        // The blocks above it arrive with their replies and move it: tap once the page stands.
+        await steady(first, 'pages/index/index')
         const channel = await first.findElement(
           By.xpath(`//button[starts-with(normalize-space(.), '旅游Qodra')]`),
         )
         await first.executeScript((el: HTMLElement) => el.scrollIntoView({ block: 'center' }), channel)
+        // Pictures loading on the way in move it again: tap where it stands.
+        let last = ''
+        await until('the block standing still', async () => {
+          const now = JSON.stringify(
+            await first.executeScript((el: HTMLElement) => el.getBoundingClientRect().top, channel),
+          )
+          const still = now === last
+          last = now
+          if (!still) await wait(150)
+          return still
+        })
         await channel.click()
         await showing(first, 'pages/index/index_ly')
         expect(await first.getCurrentUrl()).toMatch(/#\/pages\/index\/index_ly/)
