@@ -5,6 +5,8 @@ const baseURL = `http://127.0.0.1:${port}`
 
 export default defineConfig({
   testDir: 'e2e',
+  // The reviewed pictures of the pages, beside the tests and the same on every machine with the same fonts.
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFileName}/{arg}{ext}',
   // Vitest owns *.test.ts.
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',

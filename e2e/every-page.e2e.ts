@@ -1,16 +1,18 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test'
+import type { APIRequestContext, Browser, BrowserContext, Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { MARKUP_FLAG, shapeNames } from '../demo/shapes'
 import { sampleQueries } from '../demo/fixtures/sample_queries'
+import { label, pages, root, routeLink, type Visit } from './walk'
 
-// Two checks over every built page of the page table, sharing one walk: each page opened in a tab
-// of one browser, several tabs at a time, signed in as the demo resident with the consent given.
+// Checks over every built page of the page table (axe, malformed replies, the reviewed picture and
+// the layout), sharing one walk: each page opened in a tab of one browser, several tabs at a time,
+// signed in as the demo resident with the consent given.
 // A page is built when its file exists, so a page is covered from the day it enters the table.
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+// The engine the walk holds pages to, newer than the one @axe-core/playwright carries.
+const axeSource = readFileSync(`${root}/node_modules/axe-core/axe.min.js`, 'utf8')
 const TABS = 8
 /** How long the network must stay quiet before a page counts as drawn. */
 const QUIET_MS = 100
@@ -18,22 +20,14 @@ const QUIET_MS = 100
 const SETTLE_MAX_MS = 4000
 /** How long the app may take to draw a page at all on a busy machine. */
 const OPEN_MAX_MS = 10_000
-
-function builtPages(): string[] {
-  const table = readFileSync(`${root}/src/pages.ts`, 'utf8')
-  return [...table.matchAll(/\bpath:\s*['"](pages\/[^'"]+)['"]/g)]
-    .map((match) => match[1])
-    .filter((path) => existsSync(`${root}/src/${path}.vue`))
-}
-
-const pages = builtPages()
-
-interface Visit {
-  path: string
-  query: string
-}
-
-const label = ({ path, query }: Visit) => (query ? `${path}?${query}` : path)
+/**
+ * How far a frozen clock runs while a page settles: long enough for the app's own short timers, short
+ * of the notice bar's start (1 s) and a carousel's turn (4 s), so that every picture shows the notice
+ * and the first slide where they stand.
+ */
+const FROZEN_RUN_MS = 900
+/** The moment the look walk's pages live in (Tarsemo time), fixed so that pictures do not age. */
+const FROZEN_AT = new Date('2026-12-28T10:00:00+08:00')
 
 // Errors the app logs on purpose and that are no fault of the page: the browser's line for a
 // failed download (a 502, a picture address that is junk) and the request layer's transport failure.
@@ -46,7 +40,14 @@ class Tab {
   private lastActivity = Date.now()
   private visits = 0
 
-  constructor(readonly page: Page) {
+  /**
+   * @param frozen the page's clock is paused (the look walk): time moves only as `settle` runs it,
+   *   and never further than `FROZEN_RUN_MS` after the page opened.
+   */
+  constructor(
+    readonly page: Page,
+    private readonly frozen = false,
+  ) {
     const tracked = (request: Request) =>
       ['document', 'script', 'stylesheet', 'fetch', 'xhr'].includes(request.resourceType())
     page.on('request', (request) => {
@@ -71,16 +72,29 @@ class Tab {
     })
   }
 
+  private ran = 0
+
   private async settle() {
     const start = Date.now()
     for (;;) {
       const now = Date.now()
-      if (this.inflight === 0 && now - this.lastActivity >= QUIET_MS) break
+      const quiet = this.inflight === 0 && now - this.lastActivity >= QUIET_MS
+      // A frozen clock runs to its full time whatever the network did, so every visit ends at the
+      // same moment of the page's time.
+      if (quiet && (!this.frozen || this.ran >= FROZEN_RUN_MS)) break
       if (now - start > SETTLE_MAX_MS) break
       await new Promise((done) => setTimeout(done, 20))
+      if (this.frozen && this.ran < FROZEN_RUN_MS) {
+        // While replies are awaited time runs with the clock on the wall; once quiet, to its end at once.
+        const step = quiet ? FROZEN_RUN_MS - this.ran : Math.min(20, FROZEN_RUN_MS - this.ran)
+        this.ran += step
+        await this.page.clock.runFor(step)
+      }
     }
     // Whatever the last reply changed is drawn by the next frame.
-    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+    if (!this.frozen) {
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+    }
   }
 
   /**
@@ -105,9 +119,10 @@ class Tab {
     return scrolled
   }
 
-  /** Opens the page afresh, waits for it to draw, scrolls it twice; answers what went wrong. */
-  async visit(visit: Visit, after?: (page: Page) => Promise<void>): Promise<string[]> {
+  /** Opens the page afresh, waits for it to draw, scrolls it twice (unless told not to); answers what went wrong. */
+  async visit(visit: Visit, after?: (page: Page) => Promise<void>, scroll = true): Promise<string[]> {
     this.problems = []
+    this.ran = 0
     const hash = `#/${label(visit)}`
     // A new address each time, so that every visit starts the app from nothing.
     await this.page.goto(`/?walk=${++this.visits}${hash}`, { waitUntil: 'domcontentloaded' })
@@ -118,7 +133,7 @@ class Tab {
     }
     await this.settle()
     // Twice: the second page of a list comes with the first scroll, and the one after it with this.
-    if (await this.scroll(visit.path)) await this.scroll(visit.path)
+    if (scroll && (await this.scroll(visit.path))) await this.scroll(visit.path)
     if (
       await this.page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], MARKUP_FLAG)
     ) {
@@ -151,48 +166,66 @@ async function openTabs(context: BrowserContext, request: APIRequestContext): Pr
   )
 }
 
-const routeLink = /^\/?(pages\/[\w/-]+)\?(.+)$/
+/** A link's place among all the links the walk met: the page it was met on, the reply, its rank there. */
+type LinkOrder = [page: number, reply: string, rank: number]
+const before = (a: LinkOrder, b: LinkOrder) =>
+  a[0] !== b[0] ? a[0] < b[0] : a[1] !== b[1] ? a[1] < b[1] : a[2] < b[2]
 
-/** Route paths with their query from every text of a reply that is a link into the app. */
-function linksIn(value: unknown, found: Map<string, string>) {
-  if (typeof value === 'string') {
-    const link = routeLink.exec(value)
-    if (link && !found.has(link[1])) found.set(link[1], link[2])
-  } else if (Array.isArray(value)) for (const item of value) linksIn(item, found)
-  else if (value && typeof value === 'object') for (const item of Object.values(value)) linksIn(item, found)
+/**
+ * Route paths with their query from every text of a reply that is a link into the app, each keeping
+ * the link met first in the order of the page table (whichever tab's reply came first), so that a walk
+ * opens the same pages with the same queries every time.
+ */
+function linksIn(value: unknown, found: Map<string, { query: string; order: LinkOrder }>, at: LinkOrder) {
+  let rank = at[2]
+  const visit = (value: unknown) => {
+    if (typeof value === 'string') {
+      const link = routeLink.exec(value)
+      const order: LinkOrder = [at[0], at[1], rank++]
+      const known = link ? found.get(link[1]) : undefined
+      if (link && (!known || before(order, known.order))) found.set(link[1], { query: link[2], order })
+    } else if (Array.isArray(value)) for (const item of value) visit(item)
+    else if (value && typeof value === 'object') for (const item of Object.values(value)) visit(item)
+  }
+  visit(value)
 }
 
 /**
  * Walks every page with the demo's real data. A page is opened with its sample query, else with the
- * first link to it that the demo's replies carried on the pages before; pages that a later reply
+ * first (in order) of the links to it that the demo's replies carried on the pages before; pages that a later reply
  * links to with a query are opened again with it. Answers each page's query and what `after` found.
  */
 async function realWalk(tabs: Tab[], after: (page: Page, visit: Visit) => Promise<string[]>) {
-  const linked = new Map<string, string>()
+  const found = new Map<string, { query: string; order: LinkOrder }>()
+  const linked = { get: (path: string) => found.get(path)?.query }
+  const current = new Map<Tab, number>()
   for (const tab of tabs) {
     tab.page.on('response', async (response) => {
-      if (!new URL(response.url()).pathname.startsWith('/api/')) return
+      const { pathname } = new URL(response.url())
+      const at = current.get(tab)
+      if (!pathname.startsWith('/api/') || at === undefined) return
       try {
-        linksIn(await response.json(), linked)
+        linksIn(await response.json(), found, [at, pathname, 0])
       } catch {
         // Not JSON: nothing to learn from it.
       }
     })
   }
   const queries = new Map<string, string>()
-  const found = new Map<string, string[]>()
+  const problems = new Map<string, string[]>()
   let todo = pages
   for (let round = 0; todo.length && round < 4; round++) {
     await inTabs(tabs, todo, async (tab, path) => {
       const visit = { path, query: sampleQueries[path] ?? linked.get(path) ?? '' }
       queries.set(path, visit.query)
+      current.set(tab, pages.indexOf(path))
       let extra: string[] = []
-      const problems = await tab.visit(visit, async (page) => void (extra = await after(page, visit)))
-      found.set(path, [...problems, ...extra])
+      const seen = await tab.visit(visit, async (page) => void (extra = await after(page, visit)))
+      problems.set(path, [...seen, ...extra])
     })
     todo = pages.filter((path) => !(path in sampleQueries) && (linked.get(path) ?? '') !== queries.get(path))
   }
-  return { queries, found }
+  return { queries, found: problems }
 }
 
 let knownQueries: Map<string, string> | undefined
@@ -205,7 +238,17 @@ test('every built page passes axe with the demo data, with no serious or critica
   const started = Date.now()
   const tabs = await openTabs(context, request)
   const { queries, found } = await realWalk(tabs, async (page) => {
-    const { violations } = await new AxeBuilder({ page }).analyze()
+    // A toast or popup half faded in or out has the contrast of neither end: wait for it to stand.
+    await page
+      .waitForFunction(
+        () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
+        null,
+        {
+          timeout: 2000,
+        },
+      )
+      .catch(() => undefined)
+    const { violations } = await new AxeBuilder({ page, axeSource }).analyze()
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map(
@@ -261,4 +304,208 @@ test('every built page stands up to every malformed reply on every endpoint', as
   console.log([summary, `  shapes: ${shapeNames.join(', ')}`, ...broke].join('\n'))
   test.info().annotations.push({ type: 'bad data', description: summary })
   expect(broke, summary).toEqual([])
+})
+
+/**
+ * What is laid out wrong on the page as it stands: text outside the screen (each text's own boxes,
+ * so text pushed out of a squeezed box counts, and text cut to nothing by a box squeezed to nothing),
+ * a page that scrolls sideways, a picture wider than the screen. Text that a box cuts off or that
+ * sits in a row made to scroll sideways is judged by what the box shows.
+ */
+function layoutFaults(path: string): string[] {
+  const width = document.documentElement.clientWidth
+  const faults: string[] = []
+  const scroller = document.querySelector(`.qv-page[data-page="${path}"] .qv-scroll`)
+  for (const box of [document.scrollingElement, document.body, scroller]) {
+    if (box && box.scrollWidth > box.clientWidth + 1) {
+      faults.push(`scrolls sideways: ${box.scrollWidth} px in ${box.clientWidth}`)
+    }
+  }
+  const shown = (text: string) => JSON.stringify(text.trim().slice(0, 24))
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  const range = document.createRange()
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? ''
+    const parent = node.parentElement
+    if (!text.trim() || !parent || parent.closest('script, style, noscript')) continue
+    const style = getComputedStyle(parent)
+    if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue
+    range.selectNodeContents(node)
+    for (const rect of range.getClientRects()) {
+      if (rect.width === 0 || rect.height === 0) continue
+      let left = rect.left
+      let right = rect.right
+      let squeezed = false
+      for (let box: HTMLElement | null = parent; box && box !== document.body; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowX
+        // The page's own scroller is no row: what lies beyond its side is off the screen.
+        if (overflow === 'visible' || box.classList.contains('qv-scroll')) continue
+        const edge = box.getBoundingClientRect()
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth) {
+          // A row that scrolls sideways: its text is reached by scrolling; the row must fit.
+          left = Math.max(edge.left, left)
+          right = Math.min(edge.right, right)
+          break
+        }
+        left = Math.max(left, edge.left)
+        right = Math.min(right, edge.right)
+        if (right <= left) {
+          squeezed = edge.width < 4 && edge.height > 0
+          break
+        }
+      }
+      if (squeezed) faults.push(`text squeezed to nothing: ${shown(text)}`)
+      else if (right > left && (left < -1 || right > width + 1)) {
+        faults.push(`text outside the screen: ${shown(text)} at ${Math.round(left)}…${Math.round(right)}`)
+      }
+    }
+  }
+  for (const picture of document.querySelectorAll('img, svg, canvas, video')) {
+    if (picture.parentElement?.closest('svg')) continue
+    const rect = picture.getBoundingClientRect()
+    if (rect.width > width + 1) {
+      const name = picture instanceof HTMLImageElement ? picture.src.split('/').pop() : picture.tagName
+      faults.push(`picture wider than the screen: ${name} ${Math.round(rect.width)} px`)
+    }
+  }
+  return [...new Set(faults)]
+}
+
+/** Waits for the fonts and for every picture on the screen to load (or fail), at most `within` ms. */
+async function picturesLoaded(page: Page, within = 3000) {
+  await Promise.race([
+    page.evaluate(async () => {
+      await document.fonts.ready
+      const onScreen = [...document.images].filter((img) => {
+        const rect = img.getBoundingClientRect()
+        return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight
+      })
+      await Promise.all(
+        onScreen.map(
+          (img) =>
+            img.complete ||
+            new Promise((done) => {
+              img.addEventListener('load', done, { once: true })
+              img.addEventListener('error', done, { once: true })
+            }),
+        ),
+      )
+    }),
+    new Promise((done) => setTimeout(done, within)),
+  ])
+}
+
+/** Pictures whose page is known to be laid out wrong, being mended: the check expects their fault. */
+const knownLayoutFaults: Record<string, RegExp> = {
+  // The avatar fills the header and pushes the name off the screen.
+  'index-user.png': /^(scrolls sideways|text outside the screen)/,
+}
+
+/** Switches off what would move between two pictures of one page; installed before the app starts. */
+function stillStyle() {
+  const css = `*, *::before, *::after { animation: none !important; transition: none !important;
+    caret-color: transparent !important; scroll-behavior: auto !important }`
+  addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style')
+    style.textContent = css
+    document.head.append(style)
+  })
+}
+
+/**
+ * Opens `visit` in a context of its own, its clock paused at `FROZEN_AT`, and at 1 device pixel per
+ * CSS pixel; answers what went wrong, the layout faults and the picture's comparison.
+ */
+async function look(browser: Browser, visit: Visit, token: string | null, name: string) {
+  const context = await browser.newContext({ deviceScaleFactor: 1 })
+  try {
+    await context.addInitScript(
+      ({ token }) => {
+        if (token) localStorage.setItem('token', JSON.stringify(token))
+        localStorage.setItem('privacy_consent', '1')
+      },
+      { token },
+    )
+    await context.addInitScript(stillStyle)
+    await context.clock.install({ time: FROZEN_AT.getTime() - 1000 })
+    await context.clock.pauseAt(FROZEN_AT)
+    const page = await context.newPage()
+    const tab = new Tab(page, true)
+    const faults: string[] = []
+    let picture = ''
+    const problems = await tab.visit(
+      visit,
+      async (page) => {
+        await picturesLoaded(page)
+        faults.push(...(await page.evaluate(layoutFaults, visit.path)))
+        try {
+          await expect(page).toHaveScreenshot(name, {
+            animations: 'disabled',
+            maxDiffPixels: 40,
+            timeout: 10_000,
+          })
+        } catch (error) {
+          picture = (error as Error).message.split('\n')[0]
+        }
+      },
+      false,
+    )
+    return { problems, faults, picture }
+  } finally {
+    await context.close()
+  }
+}
+
+const pictureName = (path: string, state = '') =>
+  `${path.replace(/^pages\//, '').replaceAll('/', '-')}${state}.png`
+
+test.describe('the look of every page', () => {
+  test('every built page looks as its reviewed picture and keeps its text and pictures on the screen', async ({
+    browser,
+    context,
+    request,
+  }) => {
+    test.setTimeout(300_000)
+    const started = Date.now()
+    const login = await request.post('/api/Login/login', { data: { username: 'demo', password: '123456' } })
+    const token = ((await login.json()) as { data: { token: string } }).data.token
+    const queries = knownQueries ?? (await realWalk(await openTabs(context, request), async () => [])).queries
+    const visits: Array<{ visit: Visit; token: string | null; name: string }> = [
+      ...pages.map((path) => ({
+        visit: { path, query: queries.get(path) ?? '' },
+        token,
+        name: pictureName(path),
+      })),
+      {
+        visit: { path: 'pages/index/user', query: '' },
+        token: null,
+        name: pictureName('pages/index/user', '-signed-out'),
+      },
+    ]
+    const broke: string[] = []
+    const layout: string[] = []
+    let next = 0
+    await Promise.all(
+      Array.from({ length: TABS }, async () => {
+        while (next < visits.length) {
+          const { visit, token, name } = visits[next++]
+          const { problems, faults, picture } = await look(browser, visit, token, name)
+          const known = knownLayoutFaults[name]
+          for (const problem of problems) broke.push(`${name}: ${problem}`)
+          if (picture) broke.push(`${name}: ${picture}`)
+          for (const fault of faults) layout.push(`${name}: ${fault}${known?.test(fault) ? ' (known)' : ''}`)
+          if (known && !faults.some((fault) => known.test(fault)))
+            broke.push(`${name}: the known layout fault is gone: drop it from the list`)
+        }
+      }),
+    )
+    const faulty = layout.filter((line) => !line.endsWith(' (known)'))
+    const summary =
+      `look of ${visits.length} pictures in ${((Date.now() - started) / 1000).toFixed(1)} s: ` +
+      `${new Set(broke.map((line) => line.split(':')[0])).size} differ or broke, ` +
+      `layout faults on ${new Set(faulty.map((line) => line.split(':')[0])).size}`
+    console.log([summary, ...broke, ...layout].join('\n'))
+    test.info().annotations.push({ type: 'look', description: summary })
+    expect([...broke, ...faulty], summary).toEqual([])
+  })
 })

@@ -1,4 +1,4 @@
-// `npm test`: install, make sure Chromium and a Chinese font exist, then every check in order,
+// `npm test`: install, make sure Chromium, a Chinese font and WebKit exist, then every check in order,
 // stopping at the first failure.
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -29,13 +29,34 @@ function hasChineseFont() {
 }
 
 let aptUpdated = false
-function aptInstall(packages) {
+function aptInstall(packages, { recommends = true } = {}) {
   if (!aptUpdated) {
     if (run('apt-get', ['update']) !== 0) return false
     aptUpdated = true
   }
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  return run('apt-get', ['install', '-y', ...packages], { env }) === 0
+  const flags = recommends ? [] : ['--no-install-recommends']
+  return run('apt-get', ['install', '-y', ...flags, ...packages], { env }) === 0
+}
+
+const webkitPackages = ['webkit2gtk-driver', 'xvfb', 'xauth']
+const installed = (name) => spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status === 0
+
+// WebKitGTK's MiniBrowser and its WebDriver on a virtual screen, for the walk in WebKit.
+function ensureWebKit() {
+  const missing = webkitPackages.filter((name) => !installed(name))
+  if (!missing.length) return
+  if (!isRoot) {
+    console.error(`Missing for the WebKit walk: ${missing.join(' ')} (install them with apt-get as root).`)
+    process.exit(1)
+  }
+  console.log(`Installing ${missing.join(' ')}…`)
+  // Without recommends: they would bring a second CJK font beside fonts-wqy-zenhei, and fontconfig
+  // might then draw Chinese text in Chromium with it, which changes every reviewed picture.
+  if (!aptInstall(missing, { recommends: false })) {
+    console.error(`apt-get could not install ${missing.join(' ')}.`)
+    process.exit(1)
+  }
 }
 
 function ensureBrowser() {
@@ -66,5 +87,6 @@ function ensureBrowser() {
 
 installDependencies()
 ensureBrowser()
+ensureWebKit()
 for (const script of ['typecheck', 'lint', 'test:unit', 'build', 'test:e2e']) npmRun(script)
 if (existsSync(join(root, 'bench', 'run.ts'))) npmRun('bench')

@@ -40,7 +40,7 @@ describe('the shopping home', () => {
   it.each<[string | RegExp, string, Record<string, string>]>([
     ['家居日用', 'pages/shop/list', { pid: '4' }],
     [/^限时秒杀/, 'pages/shop/ms_goods', {}],
-    ['古镇桂花糕礼盒', 'pages/shop/view', { id: '9001' }],
+    [/古镇桂花糕礼盒/, 'pages/shop/view', { id: '9001' }],
     [/^精选商家/, 'pages/shop/shop_list', { nav_id: '0' }],
     [/^老街特产铺/, 'pages/shop/shop_view', { id: '801' }],
     [/^优惠券/, 'pages/shop/yhq_list', {}],
@@ -48,6 +48,26 @@ describe('the shopping home', () => {
   ])('%s opens %s', async (name, path, query) => {
     const page = await mountPage('/pages/index/index_shop')
     expect(await tap(page, name)).toEqual([path, query])
+  })
+
+  // Voice control says what it sees: a control's name must hold the words drawn on it (a sign such as
+  // "+" is no word, and its label stands alone).
+  it.each([
+    '/pages/index/index_shop',
+    '/pages/shop/ms_goods',
+    '/pages/shop/list?pid=1',
+    '/pages/shop/view?id=9013',
+  ])('on %s every labelled button names the text it shows', async (url) => {
+    const page = await mountPage(url)
+    const buttons = page.wrapper.findAll('button').filter((each) => /[\p{L}\p{N}]/u.test(each.text()))
+    expect(buttons.some((each) => each.classes('goods-card'))).toBe(true)
+    const mismatched = buttons
+      .filter((each) => {
+        const label = each.attributes('aria-label')
+        return label !== undefined && !label.replace(/\s/g, '').includes(each.text().replace(/\s/g, ''))
+      })
+      .map((each) => `${each.attributes('aria-label')} ≠ ${each.text()}`)
+    expect(mismatched).toEqual([])
   })
 
   it('a coupon tap says where to take it and sends nothing, on the home and on the coupon page', async () => {

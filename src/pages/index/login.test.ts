@@ -31,6 +31,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// An inline size on the logo beats its class: at 100% it filled the width and pushed the form down.
+it('the logo takes its size from its class alone', async () => {
+  const page = await mountPage('/pages/index/login', { storage: consented })
+  expect(onScreen(page).find('.login-logo').attributes('style') ?? '').not.toMatch(/width|height/)
+})
+
 describe('the agreement box gates the login and the registration', () => {
   it.each([
     ['pages/index/login', '登 录', '/api/Login/login'],

@@ -65,6 +65,8 @@ describe('the shared booking order', () => {
     expect(page.wrapper.findAll('.booking__wifi .van-cell__title').map((one) => one.text())).toEqual([
       'Room-5G',
     ])
+    // The network's picture stands beside its name: a text alternative of its own would repeat it.
+    expect(page.wrapper.findAll('.booking__wifi img').map((img) => img.attributes('alt'))).toEqual([''])
     await page.wrapper.find('.booking__wifi').trigger('click')
     await page.settle()
     expect(page.wrapper.findAll('.openwifi__cell')).toHaveLength(2)
