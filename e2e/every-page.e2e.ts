@@ -396,10 +396,7 @@ async function picturesLoaded(page: Page, within = 3000) {
 }
 
 /** Pictures whose page is known to be laid out wrong, being mended: the check expects their fault. */
-const knownLayoutFaults: Record<string, RegExp> = {
-  // The avatar fills the header and pushes the name off the screen.
-  'index-user.png': /^(scrolls sideways|text outside the screen)/,
-}
+const knownLayoutFaults: Record<string, RegExp> = {}
 
 /** Switches off what would move between two pictures of one page; installed before the app starts. */
 function stillStyle() {
