@@ -74,6 +74,9 @@ export default defineConfig({
     __QV_MAP_URL__: setting('QV_MAP_URL', 'https://uri.amap.com/marker'),
     __QV_PARCEL_URL__: setting('QV_PARCEL_URL', 'https://m.kuaidi100.com/result.jsp'),
     __QV_DEFAULT_POINT__: setting('QV_DEFAULT_POINT', '113.264385,23.129112'),
+    // Every component of the app and of the kit is written with setup(); without the options API
+    // the entry chunk, which every page waits for, is some 1.4 KB gzip lighter.
+    __VUE_OPTIONS_API__: 'false',
   },
   build: {
     target: 'es2020',
