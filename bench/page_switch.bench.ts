@@ -159,15 +159,15 @@ ensureBuilt()
 const demo = await startDemoServer(0)
 const browser = await launch()
 // The engine compiles optimised code for the functions that get hot over the rounds, a megabyte
-// or so that settles after some fifty rounds. The heap budget is about what the app keeps, so it
-// is read in a browser that runs the code without those compilers.
-// The engine compiles optimised code for the functions that get hot over the rounds, a megabyte
-// or so that settles after some fifty rounds, and it grows its cache of small numbers' strings once
-// from a few hundred entries to 8192 (64 KB) on the first collision, which the ever new page ids
-// bring some thirty rounds in. Neither is the app's: the heap budget is about what the app keeps,
-// so it is read in a browser that runs the code without those compilers and keeps that cache at
-// its first size.
-const plain = await launch(['--js-flags=--no-opt --no-maglev --no-sparkplug --smi-string-cache-size=256'])
+// or so that settles after some fifty rounds; it drops the bytecode of functions left unused for a
+// while and compiles it again when one runs, by its own clock; and it grows its cache of small
+// numbers' strings once from a few hundred entries to 8192 (64 KB) on the first collision, which
+// the ever new page ids bring some thirty rounds in. None of it is the app's: the heap budget is
+// about what the app keeps, so it is read in a browser that runs the code without those compilers,
+// keeps its bytecode and keeps that cache at its first size.
+const plain = await launch([
+  '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode --smi-string-cache-size=256',
+])
 let failed = false
 const fail = (message: string) => {
   console.error(`FAIL ${message}`)
