@@ -18,7 +18,6 @@ export const lower_sections = () => (sections ??= import('./sections'))
 const section = <K extends keyof Sections>(name: K) =>
   defineAsyncComponent(() => lower_sections().then((loaded) => loaded[name]))
 
-export const section_heading = section('section_heading')
 export const weather = section('weather')
 export const services = section('services')
 export const tickets = section('tickets')

@@ -1,7 +1,6 @@
 // The home page's sections below its first screen, with the cards they draw: a chunk of their own,
 // asked for once the first screen is shown (./kit.ts), so that the app's entry chunk, which every
 // page's first screen waits for, carries only the top of the home page.
-export { default as section_heading } from '@/components/section_heading.vue'
 export { default as weather } from './weather.vue'
 export { default as services } from './services.vue'
 export { default as tickets } from './tickets.vue'
