@@ -1,13 +1,17 @@
-// What the home route costs to download: the entry chunk with everything index.html loads (the home
-// page is bundled with the app's own code), gzip-compressed as the server sends them. Every other
-// page must stay out of that set, each in a lazy chunk of its own.
+// What each route costs to download before its page can draw, opened by its address: the entry
+// chunk with everything index.html loads, and the page's own chunk with every chunk it imports
+// statically (from Vite's manifest), gzip-compressed as the server sends them. The home page is
+// bundled with the entry; every other page must be a lazy chunk of its own. Each route of the page
+// table is held to the JS budget on its own, and printed heaviest first.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
+/** Per route: the entry's JS with the page's. */
 const JS_BUDGET_KB = 100
+/** The home route's stylesheets. */
 const CSS_BUDGET_KB = 30
 // What each other page may add to the home route's JS and CSS when it opens. Not held page by page:
 // the pages' allowances summed with the home route's budgets (plus the icon font and the app's own
@@ -69,21 +73,58 @@ if (!entryKey) {
 }
 const loaded = closure(entryKey, new Set(fromHtml))
 
-let js = 0
+const gzipped = new Map<string, number>()
+const gz = (file: string) => {
+  let bytes = gzipped.get(file)
+  if (bytes === undefined) {
+    bytes = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+    gzipped.set(file, bytes)
+  }
+  return bytes
+}
+const kb = (bytes: number) => (bytes / 1024).toFixed(1)
+const jsOf = (files: Iterable<string>) =>
+  [...files].filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gz(file), 0)
+
 let css = 0
 const rows: string[] = []
 for (const file of [...loaded].sort()) {
-  const bytes = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-  if (file.endsWith('.css')) css += bytes
-  else js += bytes
-  rows.push(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${file}`)
+  if (file.endsWith('.css')) css += gz(file)
+  rows.push(`  ${kb(gz(file)).padStart(7)} KB  ${file}`)
 }
-const kb = (bytes: number) => (bytes / 1024).toFixed(1)
-console.log(`home route loads ${loaded.size} files:\n${rows.join('\n')}`)
-console.log(`JS  ${kb(js)} KB gzip (budget ${JS_BUDGET_KB} KB)`)
-console.log(`CSS ${kb(css)} KB gzip (budget ${CSS_BUDGET_KB} KB)`)
-if (js > JS_BUDGET_KB * 1024) failures.push(`JS ${kb(js)} KB is over the budget of ${JS_BUDGET_KB} KB`)
+console.log(`the entry loads ${loaded.size} files:\n${rows.join('\n')}`)
+console.log(`home route CSS ${kb(css)} KB gzip (budget ${CSS_BUDGET_KB} KB)`)
 if (css > CSS_BUDGET_KB * 1024) failures.push(`CSS ${kb(css)} KB is over the budget of ${CSS_BUDGET_KB} KB`)
+
+// The page table's routes, in its order (src/pages.ts, read as text: it is the app's module).
+const routes = [
+  ...readFileSync(join(root, 'src', 'pages.ts'), 'utf8').matchAll(/\{\s*path:\s*'(pages\/[^']+)'/g),
+].map((match) => match[1])
+const routeJs = routes.map((route) => {
+  const page = `src/${route}.vue`
+  const files = page === HOME_PAGE ? loaded : closure(page, new Set(loaded))
+  return {
+    route,
+    built: page === HOME_PAGE || !!manifest[page],
+    js: jsOf(files),
+    own: jsOf(files) - jsOf(loaded),
+  }
+})
+const table = routeJs.filter((row) => row.built).sort((a, b) => b.js - a.js)
+const width = Math.max(...table.map((row) => row.route.length))
+console.log(
+  `\nJS gzip per route, heaviest first (entry ${kb(jsOf(loaded))} KB; budget ${JS_BUDGET_KB} KB a route):`,
+)
+console.log(`  ${'route'.padEnd(width)}  ${'JS gz'.padStart(8)}  ${'page adds'.padStart(9)}`)
+for (const row of table) {
+  const over = row.js > JS_BUDGET_KB * 1024
+  console.log(
+    `  ${row.route.padEnd(width)}  ${`${kb(row.js)} KB`.padStart(8)}  ${`${kb(row.own)} KB`.padStart(9)}${over ? '  OVER' : ''}`,
+  )
+  if (over) failures.push(`${row.route}: ${kb(row.js)} KB of JS is over the budget of ${JS_BUDGET_KB} KB`)
+}
+for (const row of routeJs.filter((row) => !row.built))
+  failures.push(`${row.route} of the page table is not built`)
 
 // Every page file (pages/<area>/<name>.vue; deeper files are a page's sections) must be a lazy chunk
 // of its own that the home route does not fetch.
@@ -132,21 +173,6 @@ else {
   const total = sizes.code + sizes.font + sizes.pictures
   const budget =
     (JS_BUDGET_KB + CSS_BUDGET_KB + pages.length * PAGE_ALLOWANCE_KB) * 1024 + sizes.font + sizes.pictures
-  const others = pages
-    .filter((page) => manifest[page])
-    .map((page) => {
-      const own = [...closure(page)].filter((file) => !loaded.has(file))
-      return {
-        page,
-        bytes: own.reduce(
-          (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
-          0,
-        ),
-      }
-    })
-    .sort((a, b) => b.bytes - a.bytes)
-  if (others[0])
-    console.log(`the largest page adds ${kb(others[0].bytes)} KB gzip to the home route (${others[0].page})`)
   console.log(
     `precache ${precached.length} files, ${kb(total)} KB as sent (${kb(sizes.raw)} KB on disk): ` +
       `code ${kb(sizes.code)} KB gzip, font ${kb(sizes.font)} KB, pictures ${kb(sizes.pictures)} KB ` +

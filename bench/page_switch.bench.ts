@@ -1,20 +1,25 @@
-// Pushing a page and going back, 30 times, signed in as the demo user: user centre → profile
-// (`pages/index/userinfo`) → back. In one run and one browser slowed down 4×, it reports
-//   (a) the median time from the tap to the pushed page's content drawn, as a ratio to
+// Pushing a page and going back, signed in as the demo user: user centre → profile
+// (`pages/index/userinfo`) → back. In one run it reports
+//   (a) in a browser slowed down 4×, over 30 rounds, the median time from the tap to the pushed
+//       page's content drawn, as a ratio to
 //   (b) the same page opened by a fresh load (navigation start to its content drawn), and
-//   (c) the JS heap and the count of live page contexts after 30 rounds against after the first,
-//       each read after a forced collection (CDP HeapProfiler.collectGarbage, Runtime.getHeapUsage);
-//       the live count comes from the app's read-only `__quelvara` figures.
-// Budgets: a push costs less than a fresh load; the heap grows by at most 10%; the live pages come
-// back to the stack's size (a page that outlives its unload is a leak).
+//   (c) over 120 rounds, the JS heap and the count of live page contexts after rounds 1, 30 and
+//       120, each read after a forced collection (CDP HeapProfiler.collectGarbage,
+//       Runtime.getHeapUsage); the live count comes from the app's read-only `__quelvara` figures.
+// Budgets: a push costs less than a fresh load; from round 30 (the code of both pages has run and
+// its first caches are filled) to round 120 the heap grows by at most 1%; the live pages come back
+// to the stack's size (a page that outlives its unload is a leak).
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startDemoServer } from '../demo/server.ts'
 import { CPU_SLOWDOWN, ensureBuilt, launch, median, phoneContext, signIn, within } from './browser.ts'
 
-const ROUNDS = 30
+const TIMED_ROUNDS = 30
+const HELD_ROUNDS = 120
+/** The rounds after which the heap is read; the budget is on the growth from the second to the last. */
+const READ_AT = [1, 30, HELD_ROUNDS]
 const FRESH_RUNS = 5
 const PUSH_BUDGET = 1.0
-const HEAP_GROWTH_BUDGET = 0.1
+const HEAP_GROWTH_BUDGET = 0.01
 const WAIT_MS = 20_000
 const FROM = '/#/pages/index/user'
 const TO = 'pages/index/userinfo'
@@ -116,12 +121,12 @@ async function freshOnce(context: BrowserContext, url: string): Promise<number> 
 
 interface Rounds {
   pushes: number[]
-  first: Memory
-  last: Memory
+  /** Memory after each round of READ_AT that the run reached. */
+  read: Map<number, Memory>
 }
 
-/** The rounds in one browser, signed in: tap-to-drawn times, and memory after round 1 and the last. */
-async function rounds(browser: Browser, token: string, slow: boolean): Promise<Rounds> {
+/** The rounds in one browser, signed in: tap-to-drawn times, and memory after the rounds of READ_AT. */
+async function rounds(browser: Browser, token: string, slow: boolean, count: number): Promise<Rounds> {
   const context = await phoneContext(browser, token)
   try {
     const page = await context.newPage()
@@ -131,8 +136,8 @@ async function rounds(browser: Browser, token: string, slow: boolean): Promise<R
     await page.locator('.qv-page[data-page="pages/index/user"] .user-head').waitFor({ timeout: WAIT_MS })
     if (slow) await throttle(cdp)
     const pushes: number[] = []
-    let first: Memory | undefined
-    for (let round = 1; round <= ROUNDS; round++) {
+    const read = new Map<number, Memory>()
+    for (let round = 1; round <= count; round++) {
       // One round inside the page: the driver's own scripts share the page's heap, and stepping the
       // round from outside would grow it with their caches.
       pushes.push(
@@ -142,9 +147,9 @@ async function rounds(browser: Browser, token: string, slow: boolean): Promise<R
           () => `round ${round} did not end`,
         ),
       )
-      if (round === 1) first = await memory(page, cdp)
+      if (READ_AT.includes(round) || round === count) read.set(round, await memory(page, cdp))
     }
-    return { pushes, first: first!, last: await memory(page, cdp) }
+    return { pushes, read }
   } finally {
     await context.close()
   }
@@ -154,9 +159,15 @@ ensureBuilt()
 const demo = await startDemoServer(0)
 const browser = await launch()
 // The engine compiles optimised code for the functions that get hot over the rounds, a megabyte
-// or so that settles after some fifty rounds. The heap budget is about what the app keeps, so it
-// is read in a browser that runs the code without those compilers.
-const plain = await launch(['--js-flags=--no-opt --no-maglev --no-sparkplug'])
+// or so that settles after some fifty rounds; it drops the bytecode of functions left unused for a
+// while and compiles it again when one runs, by its own clock; and it grows its cache of small
+// numbers' strings once from a few hundred entries to 8192 (64 KB) on the first collision, which
+// the ever new page ids bring some thirty rounds in. None of it is the app's: the heap budget is
+// about what the app keeps, so it is read in a browser that runs the code without those compilers,
+// keeps its bytecode and keeps that cache at its first size.
+const plain = await launch([
+  '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode --smi-string-cache-size=256',
+])
 let failed = false
 const fail = (message: string) => {
   console.error(`FAIL ${message}`)
@@ -164,7 +175,7 @@ const fail = (message: string) => {
 }
 try {
   const token = await signIn(demo.url)
-  const timed = await rounds(browser, token, true)
+  const timed = await rounds(browser, token, true, TIMED_ROUNDS)
   const fresh: number[] = []
   for (let run = 0; run < FRESH_RUNS; run++) {
     const again = await phoneContext(browser, token)
@@ -174,33 +185,38 @@ try {
       await again.close()
     }
   }
-  const held = await rounds(plain, token, false)
+  const held = await rounds(plain, token, false, HELD_ROUNDS)
 
   const a = median(timed.pushes)
   const b = median(fresh)
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2)
-  const growth = (run: Rounds) => run.last.heap / run.first.heap - 1
-  const heap = (run: Rounds) =>
-    `${mb(run.first.heap)} MB after round 1, ${mb(run.last.heap)} MB after round ${ROUNDS}: ` +
-    `${(growth(run) * 100).toFixed(1)}%`
-  console.log(`${ROUNDS} rounds of user centre → profile → back, signed in:`)
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(3)
+  const heaps = (run: Rounds) =>
+    [...run.read].map(([round, memory]) => `${mb(memory.heap)} MB after round ${round}`).join(', ')
+  const [from, to] = READ_AT.slice(1)
+  const growth = held.read.get(to)!.heap / held.read.get(from)!.heap - 1
+  console.log(`user centre → profile → back, signed in:`)
   console.log(
-    `  (a) tap to profile drawn, ${CPU_SLOWDOWN}× CPU slowdown, median ${a.toFixed(0)} ms (${timed.pushes.map((t) => t.toFixed(0)).join(', ')})`,
+    `  (a) tap to profile drawn, ${CPU_SLOWDOWN}× CPU slowdown, ${TIMED_ROUNDS} rounds, median ${a.toFixed(0)} ms (${timed.pushes.map((t) => t.toFixed(0)).join(', ')})`,
   )
   console.log(
     `  (b) profile by a fresh load, median ${b.toFixed(0)} ms (${fresh.map((t) => t.toFixed(0)).join(', ')})`,
   )
   console.log(`  a/b ${(a / b).toFixed(2)} (budget <= ${PUSH_BUDGET})`)
-  console.log(`  (c) heap, optimising compilers off: ${heap(held)} (budget <= ${HEAP_GROWTH_BUDGET * 100}%)`)
-  console.log(`      heap, as a phone runs it:        ${heap(timed)} (compiled code included)`)
+  console.log(`  (c) heap over ${HELD_ROUNDS} rounds, optimising compilers off: ${heaps(held)}`)
   console.log(
-    `      live pages ${held.first.live} after round 1, ${held.last.live} after round ${ROUNDS}; pages on the stack ${held.last.stack}`,
+    `      growth from round ${from} to round ${to}: ${(growth * 100).toFixed(2)}% (budget <= ${HEAP_GROWTH_BUDGET * 100}%)`,
+  )
+  console.log(`      heap as a phone runs it (compiled code included): ${heaps(timed)}`)
+  const last = (run: Rounds) => [...run.read.values()].at(-1)!
+  console.log(
+    `      live pages ${held.read.get(1)!.live} after round 1, ${last(held).live} after round ${HELD_ROUNDS}; pages on the stack ${last(held).stack}`,
   )
   if (!(a / b <= PUSH_BUDGET)) fail(`a push costs ${(a / b).toFixed(2)} of a fresh load`)
-  if (!(growth(held) <= HEAP_GROWTH_BUDGET)) fail(`the heap grew by ${(growth(held) * 100).toFixed(1)}%`)
+  if (!(growth <= HEAP_GROWTH_BUDGET))
+    fail(`the heap grew by ${(growth * 100).toFixed(2)}% from round ${from} to round ${to}`)
   for (const run of [held, timed])
-    if (run.last.live !== run.last.stack)
-      fail(`${run.last.live} pages alive with ${run.last.stack} on the stack`)
+    if (last(run).live !== last(run).stack)
+      fail(`${last(run).live} pages alive with ${last(run).stack} on the stack`)
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error))
 } finally {

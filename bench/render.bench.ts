@@ -10,7 +10,7 @@ import { startDemoServer } from '../demo/server.ts'
 import type { BrowserContext, Page } from 'playwright-core'
 import { CPU_SLOWDOWN, ensureBuilt, launch, median, phoneContext, signIn, within } from './browser.ts'
 
-const BUDGET = 2.0
+const BUDGET = 1.5
 const AIM = 1.3
 const RUNS = 5
 const WAIT_MS = 20_000

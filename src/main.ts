@@ -8,7 +8,9 @@ import { installPermissionListener } from './platform/permission'
 import { createRuntime, setRuntime, switchTab } from './runtime'
 import { createBrowserHistory } from './runtime/history'
 import { live_pages } from './runtime/live_pages'
-import { setupRequest } from './config/request'
+import { registerAppShell } from './platform/web/app_shell'
+import { requests_settled, setupRequest } from './config/request'
+import { afterPaint } from './utils/after_paint'
 import { login } from './config/my'
 import { settings } from './config/settings'
 
@@ -41,7 +43,16 @@ setupRequest({
 })
 // 5. Mount; the runtime then opens the entry page (or the page the address names).
 app.mount('#app')
-void runtime.start()
+const nextPaint = () => new Promise<void>((painted) => afterPaint(painted))
+void runtime
+  .start()
+  // 6. The app shell's service worker, once the first page has drawn what its first replies
+  //    brought: its install downloads the whole build, which must not compete with that page's
+  //    own chunks, replies and drawing.
+  .then(nextPaint)
+  .then(requests_settled)
+  .then(nextPaint)
+  .then(registerAppShell)
 
 // Read-only figures for the benchmarks: the pages alive in memory against the pages on the stack.
 Object.defineProperty(globalThis, '__quelvara', {

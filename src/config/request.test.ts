@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { post, setupRequest, upload, type RequestDeps } from './request'
+import { post, requests_settled, setupRequest, upload, type RequestDeps } from './request'
 
 // A real server on 127.0.0.1: it records what arrived and answers what the test scripts.
 interface Arrival {
@@ -177,5 +177,22 @@ describe('transport failures', () => {
     })
     await expect(post('/api/x')).rejects.toMatchObject({ errMsg: '网络连接失败，请检查网络' })
     expect(arrivals).toHaveLength(0)
+  })
+})
+
+describe('requests settled', () => {
+  it('settles at once with nothing in flight, and otherwise once the last reply or failure is in', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const log: string[] = []
+    await requests_settled().then(() => log.push('idle'))
+    answer = { body: '{"code":200}', delayMs: 60 }
+    const first = post('/api/a').then(() => log.push('a'))
+    configure({ baseURL: 'http://127.0.0.1:1/' })
+    const failing = post('/api/b').catch(() => log.push('b failed'))
+    const settled = requests_settled().then(() => log.push('settled'))
+    await failing
+    expect(log).toEqual(['idle', 'b failed'])
+    await Promise.all([first, settled])
+    expect(log.slice(2).sort()).toEqual(['a', 'settled'])
   })
 })

@@ -78,9 +78,25 @@ function use(): HttpClient {
 // it, so that a page reading `reply.code` or `reply.data` changes nothing instead of throwing.
 const envelope = (body: unknown) => record(body)
 
+// Requests sent and not yet answered, and those waiting for the last of them.
+let in_flight = 0
+const on_settled: (() => void)[] = []
+
+function counted<T>(sending: Promise<T>): Promise<T> {
+  in_flight++
+  return sending.finally(() => {
+    if (--in_flight === 0) for (const settled of on_settled.splice(0)) settled()
+  })
+}
+
+/** Settles once no request is waiting for its reply: at once when none is. */
+export function requests_settled(): Promise<void> {
+  return in_flight === 0 ? Promise.resolve() : new Promise((settled) => on_settled.push(settled))
+}
+
 /** Posts a JSON body; answers with the reply envelope, or fails on a transport failure. */
 export function post<T = unknown>(path: string, body?: object | string): Promise<ApiReply<T>> {
-  return use().send({ path, body }).then(envelope) as Promise<ApiReply<T>>
+  return counted(use().send({ path, body })).then(envelope) as Promise<ApiReply<T>>
 }
 
 /** Uploads one file under the field "file"; the envelope carries the picture's address in `data.src`. */
@@ -90,7 +106,7 @@ export function upload<T = { src?: string }>(
   name?: string,
   extra?: Record<string, string>,
 ): Promise<ApiReply<T>> {
-  return use()
-    .send({ path, file: { field: 'file', blob: file, name, extra } })
-    .then(envelope) as Promise<ApiReply<T>>
+  return counted(use().send({ path, file: { field: 'file', blob: file, name, extra } })).then(
+    envelope,
+  ) as Promise<ApiReply<T>>
 }

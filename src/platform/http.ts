@@ -59,6 +59,14 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       const context: HttpContext = {
         request: { url: joinURL(baseURL, path), method: 'POST', headers: {}, body, file },
       }
+      // The time-out covers the whole exchange, the body's arrival included, and ends with it: a
+      // pending AbortSignal.timeout() would hold its signal and the fetch's own for the full time-out
+      // after every reply, a minute's worth of them on a page that polls.
+      const timeout = new AbortController()
+      const timer = setTimeout(
+        () => timeout.abort(new DOMException('the request timed out', 'TimeoutError')),
+        timeoutMs,
+      )
       try {
         onRequest?.(context)
         const { request } = context
@@ -76,7 +84,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
           method: request.method,
           headers: request.headers,
           body: payload,
-          signal: AbortSignal.timeout(timeoutMs),
+          signal: timeout.signal,
         })
         context.status = response.status
         const text = await response.text()
@@ -90,6 +98,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
         context.error = (error as PlatformError)?.errMsg ? (error as PlatformError) : failure(error)
         onError?.(context)
         throw context.error
+      } finally {
+        clearTimeout(timer)
       }
       onResponse?.(context)
       return context.data

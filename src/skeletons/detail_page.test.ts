@@ -226,12 +226,20 @@ describe('the detail skeleton', () => {
     expect(wrapper.find('.pj-popup').isVisible()).toBe(true)
   })
 
-  it('a tap on the album previews the whole of it from the first picture', async () => {
-    const { open, answer, wrapper, platform } = start()
+  it('a tap on the album previews the whole of it from the first picture, before and after the swiper is up', async () => {
+    const { open, answer, wrapper, platform, settle } = start()
     const show_pics = ['/a.png', '', '/b.png', 7]
     answer('/api/Home/hotel_view', { code: 200, msg: '', data: { item: record({ show_pics }) } })
     await open('/pages/hotel/view?id=7')
+    // Until the first frame is shown, the first picture stands in for the swiper, with its dots.
+    expect(wrapper.findAll('.detail-album img').map((img) => img.attributes('src'))).toEqual(['/a.png'])
+    expect(wrapper.findAll('.detail-album .van-swipe__indicator')).toHaveLength(4)
+    await wrapper.find('.detail-album img').trigger('click')
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))))
+    await settle()
+    expect(wrapper.findAll('.detail-album .van-swipe-item')).toHaveLength(4)
     await wrapper.findAll('.detail-album img')[1].trigger('click')
-    expect(platform.callsOf('previewImage')).toEqual([[['/a.png', '/b.png', '7'], 0]])
+    const all = [['/a.png', '/b.png', '7'], 0]
+    expect(platform.callsOf('previewImage')).toEqual([all, all])
   })
 })

@@ -1,11 +1,30 @@
 import { defineAsyncComponent } from 'vue'
 
-// The kit's controls that the home page draws only below its first screen (the swiper is mounted
-// once the first screen is shown, the searches stand further down): a chunk of their own, asked
-// for once the first screen is shown. Until the swiper is there, the first banner slide stands in.
+// What the home page draws only below its first screen: the kit's controls (the swiper is mounted
+// once the first screen is shown, the searches stand further down) and the sections themselves, each
+// a chunk of its own, asked for once the first screen is shown. Until the swiper is there, the first
+// banner slide stands in; until the sections are there, the space kept below the first screen.
 let loading: Promise<typeof import('@/components/lower_kit')> | undefined
 export const lower_kit = () => (loading ??= import('@/components/lower_kit'))
 
 export const Swipe = defineAsyncComponent(() => lower_kit().then((kit) => kit.Swipe))
 export const SwipeItem = defineAsyncComponent(() => lower_kit().then((kit) => kit.SwipeItem))
 export const Search = defineAsyncComponent(() => lower_kit().then((kit) => kit.Search))
+
+type Sections = typeof import('./sections')
+let sections: Promise<Sections> | undefined
+export const lower_sections = () => (sections ??= import('./sections'))
+
+const section = <K extends keyof Sections>(name: K) =>
+  defineAsyncComponent(() => lower_sections().then((loaded) => loaded[name]))
+
+export const weather = section('weather')
+export const services = section('services')
+export const tickets = section('tickets')
+export const points = section('points')
+export const trip = section('trip')
+export const deals = section('deals')
+export const shopping = section('shopping')
+export const food = section('food')
+export const group_buy = section('group_buy')
+export const leisure = section('leisure')
