@@ -166,7 +166,7 @@ interface Section {
 const note = (id: number, title: string, color: string): Note => ({
   id,
   title,
-  show_pic: pic(title.slice(0, 6), 320, 200, color),
+  show_pic: pic(title, 320, 200, color),
 })
 
 const sections: Section[] = [
@@ -356,7 +356,7 @@ export const yhj_xz: DemoHandler = (req) => {
     xfj: {
       id: found.id,
       title: found.title,
-      show_pic: pic(found.title.slice(0, 6), 750, 360, 'e0552b'),
+      show_pic: pic(found.title, 750, 360, 'e0552b'),
       content: noteRules(found),
       yhjs: [],
     },
