@@ -441,7 +441,7 @@ test.describe('in WebKit', () => {
         await third.get(`${rig.proxy}/?walk=${++visits}#/pages/index/user`)
         await showing(third, 'pages/index/user')
         await until('the user centre', async () =>
-          (await seen(third, 'pages/index/user')).text.includes('演示用户'),
+          (await seen(third, 'pages/index/user')).text.includes('周晓岚'),
         )
         const now = await seen(third, 'pages/index/user')
         expect(now.text).toContain('粉丝')
