@@ -3,12 +3,18 @@ import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Browser, BrowserContext, Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { MARKUP_FLAG, shapeNames } from '../demo/shapes'
-import { sampleQueries } from '../demo/fixtures/sample_queries'
+import {
+  demoAccounts,
+  sampleAccounts,
+  sampleQueries,
+  type DemoAccount,
+} from '../demo/fixtures/sample_queries'
 import { label, pages, root, routeLink, type Visit } from './walk'
 
 // Checks over every built page of the page table (axe, malformed replies, the reviewed picture and
 // the layout), sharing one walk: each page opened in a tab of one browser, several tabs at a time,
-// signed in as the demo resident with the consent given.
+// signed in as the demo resident with the consent given (the look walk signs each page in as the
+// account its sample row names).
 // A page is built when its file exists, so a page is covered from the day it enters the table.
 
 // The engine the walk holds pages to, newer than the one @axe-core/playwright carries.
@@ -155,7 +161,7 @@ async function inTabs<T>(tabs: Tab[], items: T[], work: (tab: Tab, item: T) => P
 }
 
 async function openTabs(context: BrowserContext, request: APIRequestContext): Promise<Tab[]> {
-  const login = await request.post('/api/Login/login', { data: { username: 'demo', password: '123456' } })
+  const login = await request.post('/api/Login/login', { data: demoAccounts.resident })
   const token = ((await login.json()) as { data: { token: string } }).data.token
   await context.addInitScript((token) => {
     localStorage.setItem('token', JSON.stringify(token))
@@ -464,13 +470,17 @@ test.describe('the look of every page', () => {
   }) => {
     test.setTimeout(300_000)
     const started = Date.now()
-    const login = await request.post('/api/Login/login', { data: { username: 'demo', password: '123456' } })
-    const token = ((await login.json()) as { data: { token: string } }).data.token
+    // Each page is pictured signed in as the account its content is for (the merchant's pages as the merchant).
+    const tokens = new Map<DemoAccount, string>()
+    for (const account of Object.keys(demoAccounts) as DemoAccount[]) {
+      const login = await request.post('/api/Login/login', { data: demoAccounts[account] })
+      tokens.set(account, ((await login.json()) as { data: { token: string } }).data.token)
+    }
     const queries = knownQueries ?? (await realWalk(await openTabs(context, request), async () => [])).queries
     const visits: Array<{ visit: Visit; token: string | null; name: string }> = [
       ...pages.map((path) => ({
         visit: { path, query: queries.get(path) ?? '' },
-        token,
+        token: tokens.get(sampleAccounts[path] ?? 'resident') ?? null,
         name: pictureName(path),
       })),
       {

@@ -30,7 +30,7 @@ function activity(id: number) {
     content: [
       `<p>${found.title}将于${found.start}至${found.end}举行，欢迎市民参加。</p>`,
       '<p>活动免费，部分项目需在Quelvara提前预约，名额有限，先到先得。</p>',
-      `<p><img src="${pic(found.title.slice(0, 6), 690, 400, found.color)}" alt="${found.title}"></p>`,
+      `<p><img src="${pic(found.title, 690, 400, found.color)}" alt="${found.title}"></p>`,
       // Markup the page's sanitiser must strip.
       '<p><img src="x" onerror="alert(1)" alt=""><script>alert(2)</script>咨询电话 12345</p>',
     ].join(''),

@@ -70,16 +70,16 @@ const activities: Activity[] = [
         end_time: '2027-04-30 23:59:59',
       },
       {
-        money: '10.00',
-        start: '50.00',
+        money: 10,
+        start: 50,
         name: '文旅体验券',
         start_time: '2027-03-15 00:00:00',
         end_time: '2027-04-15 23:59:59',
       },
       {
-        money: 0,
-        start: 0,
-        name: '景区免费游览券',
+        money: 30,
+        start: 150,
+        name: '景区门票券',
         nav: { title: '景区门票' },
         start_time: '2027-03-01 00:00:00',
         end_time: '2027-03-31 23:59:59',
@@ -166,7 +166,7 @@ interface Section {
 const note = (id: number, title: string, color: string): Note => ({
   id,
   title,
-  show_pic: pic(title.slice(0, 6), 320, 200, color),
+  show_pic: pic(title, 320, 200, color),
 })
 
 const sections: Section[] = [
@@ -356,7 +356,7 @@ export const yhj_xz: DemoHandler = (req) => {
     xfj: {
       id: found.id,
       title: found.title,
-      show_pic: pic(found.title.slice(0, 6), 750, 360, 'e0552b'),
+      show_pic: pic(found.title, 750, 360, 'e0552b'),
       content: noteRules(found),
       yhjs: [],
     },

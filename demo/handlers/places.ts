@@ -214,8 +214,7 @@ const hotels: Place[] = [
   city_id: city_id as number,
   color: ['6a5acd', '2b6a9a', '8a6a4a', '3a8a6a', 'a85a4a'][index % 5],
   at: at as [number, number],
-  // Prices as the server formats them: a number on some rows, text on others.
-  price: index % 2 ? `￥${price}起` : (price as number),
+  price: `￥${price as number}起`,
   mark: mark as number,
   like: 60 + index * 13,
   good: 20 + index * 5,

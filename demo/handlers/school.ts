@@ -131,9 +131,10 @@ const vouchers: Voucher[] = [
 const address = {
   name: '张伟',
   mobile: '13800000000',
+  // A city without a province above it: its districts stand where cities would, its streets where counties would.
   province: 'Tarsemo市',
-  city: 'Tarsemo市',
-  county: '月湖区',
+  city: '月湖区',
+  county: '湖滨街道',
   adds: '湖滨路100号3幢2单元',
 }
 

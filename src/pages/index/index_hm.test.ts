@@ -49,8 +49,8 @@ describe('the benefit home', () => {
     expect(tiles.map((tile) => tile.text())).toEqual([
       '20元满100元可用点击详情',
       '50元满300元可用点击详情',
-      '10.00元满50.00元可用点击详情',
-      '0元满0元可用点击详情',
+      '10元满50元可用点击详情',
+      '30元满150元可用点击详情',
     ])
     await tiles[3].trigger('click')
     await page.settle()

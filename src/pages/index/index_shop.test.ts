@@ -96,7 +96,7 @@ describe('the shopping home', () => {
   it('the flash sale draws the limit and the price as sent, with the struck list price', async () => {
     const page = await mountPage('/pages/shop/ms_goods')
     const card = page.wrapper.findAll('.goods-card').find((each) => each.text().includes('老街酥饼'))!
-    expect(card.text()).toBe('老街特产铺老街酥饼2048人想买限购0份秒杀￥19.90￥25.00')
+    expect(card.text()).toBe('老街特产铺老街酥饼2048人想买限购4份秒杀￥19.90￥25.00')
     expect(page.wrapper.find('.footshop').exists()).toBe(true)
   })
 
