@@ -212,7 +212,7 @@ function seedPlaces(): Place[] {
     name: name as string,
     adds: `${districts[i].name}${streets[i + 2]}${8 + i}号`,
     wgs84: `${30.26 + i * 0.01},${120.16 + i * 0.01}`,
-    mobile: `0571-8800${1200 + i}`,
+    mobile: `8800 ${1200 + i}`,
     yy_time: '早9晚10',
     price: '约50元/人',
     tip: '本地特产,支持自提',
