@@ -6,6 +6,7 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createRuntime, setRuntime, type HistorySync, type Runtime } from '@/runtime'
 import { parseRoute } from '@/runtime/route'
+import { appPages } from '@/pages'
 
 const stand_in = (path: string) => async () => ({ default: defineComponent({ render: () => h('p', path) }) })
 const loaders = new Map(
@@ -28,7 +29,7 @@ async function launch(networkType: FakePlatform['answers']['networkType'], addre
     listen: () => {},
     exit: () => {},
   }
-  runtime = createRuntime({ loaders, history })
+  runtime = createRuntime({ pages: appPages, loaders, history })
   setRuntime(runtime)
   const wrapper = mount(App)
   await runtime.start()

@@ -13,10 +13,12 @@ import { requests_settled, setupRequest } from './config/request'
 import { afterPaint } from './utils/after_paint'
 import { login } from './config/my'
 import { settings } from './config/settings'
+import { appPages } from './pages'
 
 // The browser stands in for the phone: its bridges and a page runtime in step with its history.
-installWebPlatform()
+installWebPlatform({ mapUrl: settings.mapUrl, startPoint: settings.defaultPoint })
 const runtime = createRuntime({
+  pages: appPages,
   history: createBrowserHistory(),
   setTitle: (title) => platform.setDocumentTitle(title),
 })

@@ -1,20 +1,11 @@
 import type { Component } from 'vue'
+import type { PageEntry, PageLoader, PageSet } from '@/runtime/route'
 
 // The app's page table: every page in its fixed order (the first is the entry page), with its
 // bar title and flags. A page is reachable only when it is listed here AND its component file
 // exists under pages/; until then a route to it opens nothing, like a path outside the table.
 
-export interface PageEntry {
-  /** Route path without the leading slash, e.g. "pages/index/index". */
-  path: string
-  title: string
-  /** The page draws its own top area; the native-style bar is not drawn. */
-  ownBar?: boolean
-  /** The page receives pull-down refresh. */
-  pullDown?: boolean
-  /** One of the three tab pages (also the quit pages: back there leaves the app). */
-  tab?: boolean
-}
+export type { PageEntry }
 
 export const pageTable: readonly PageEntry[] = [
   { path: 'pages/index/index', title: 'Tarsemo市Quelvara', ownBar: true, pullDown: true, tab: true },
@@ -97,8 +88,6 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pages/index/del_tap1', title: '申请删除账号' },
 ]
 
-export const entryPage = pageTable[0].path
-
 /** Tab pages in the tab bar's order (which is not the table's). The bar's entries carry no text or icon. */
 export const tabPages: readonly string[] = ['pages/index/index', 'pages/index/user', 'pages/ping/list']
 
@@ -124,8 +113,6 @@ export const manifest = {
   permissions: ['barcode', 'camera', 'geolocation', 'maps'],
 } as const
 
-type PageLoader = () => Promise<{ default: Component }>
-
 // Each built page is its own lazy chunk, but for the entry page: it comes with the app's own code,
 // so the first screen waits for one download less. A page file is pages/<area>/<name>.vue; a folder
 // beside it (pages/index/home/) holds the page's sections, which are components, not pages.
@@ -138,6 +125,11 @@ export const pageLoaders: ReadonlyMap<string, PageLoader> = new Map(
   Object.entries(pageFiles).map(([file, load]) => [file.slice(2, -4), load as PageLoader]),
 )
 
-export function findPage(path: string): PageEntry | undefined {
-  return pageTable.find((entry) => entry.path === path)
+/** The app's pages as the runtime is handed them. */
+export const appPages: PageSet = {
+  table: pageTable,
+  loaders: pageLoaders,
+  tabs: tabPages,
+  defaultTitle: windowDefaults.title,
+  noNetwork: 'pages/index/no-network',
 }

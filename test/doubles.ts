@@ -34,6 +34,8 @@ export function createRecordingRuntime(): RecordingRuntime {
     appHide: () => void moves.push('appHide'),
     start: async () => {},
     idle: async () => {},
+    entryPage: 'pages/index/index',
+    noNetworkPage: 'pages/index/no-network',
   } satisfies RecordingRuntime
   return runtime
 }

@@ -5,6 +5,7 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakeAnswers, type FakePlatform } from '@/platform/fake'
 import { createRuntime, setRuntime, type HistorySync, type Runtime } from '@/runtime'
 import { parseRoute } from '@/runtime/route'
+import { appPages } from '@/pages'
 import PageHost from '@/runtime/PageHost.vue'
 import type { ApiReply } from '@/config/request'
 import { login } from '@/config/my'
@@ -130,7 +131,7 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
     listen: () => {},
     exit: () => {},
   }
-  const runtime = createRuntime({ history, setTitle: (title) => platform.setDocumentTitle(title) })
+  const runtime = createRuntime({ pages: appPages, history, setTitle: (title) => platform.setDocumentTitle(title) })
   setRuntime(runtime)
   setupTestRequest(fakeFetch, {
     login,

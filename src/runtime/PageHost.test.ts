@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { createRuntime, type HistorySync } from './router'
+import { runtimePages } from '../../test/runtime-pages'
 import { onHide, onLoad, onReachBottom, onShow, onUnload, usePageContext } from './lifecycle'
 import type { Route } from './route'
 
@@ -45,7 +46,7 @@ function harness(options: { history?: HistorySync; throwOnShow?: string } = {}) 
   const loaders = new Map(paths.map((path) => [path, async () => ({ default: page(path) })]))
   const refused: string[] = []
   const runtime = createRuntime({
-    loaders,
+    pages: runtimePages(loaders),
     history: options.history,
     setTitle: (title) => titles.push(title),
     onRefused: (url, reason) => refused.push(`${String(url)} ${reason}`),

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { createRuntime, type Runtime } from './router'
+import { runtimePages } from '../../test/runtime-pages'
 import { createBrowserHistory, type BrowserWindow } from './history'
 import { onLoad, usePageContext } from './lifecycle'
 
@@ -133,7 +134,7 @@ function app(address: string, state: unknown = null, below = 0) {
     wrapper?.unmount()
     browser.listeners = []
     loads.length = 0
-    runtime = createRuntime({ loaders, history: createBrowserHistory(browser) })
+    runtime = createRuntime({ pages: runtimePages(loaders), history: createBrowserHistory(browser) })
     wrapper = mount(PageHost, { props: { runtime } })
     void runtime.start()
   }

@@ -1,4 +1,33 @@
-import { findPage, pageLoaders, type PageEntry } from '@/pages'
+import type { Component } from 'vue'
+
+/** A page of the app's page table, as the runtime reads it. */
+export interface PageEntry {
+  /** Route path without the leading slash, e.g. "pages/index/index". */
+  path: string
+  title: string
+  /** The page draws its own top area; the native-style bar is not drawn. */
+  ownBar?: boolean
+  /** The page receives pull-down refresh. */
+  pullDown?: boolean
+  /** One of the three tab pages (also the quit pages: back there leaves the app). */
+  tab?: boolean
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** What the runtime knows of the app's pages; handed to it by whoever creates it. */
+export interface PageSet {
+  /** Every page in its fixed order; the first is the entry page. */
+  table: readonly PageEntry[]
+  /** The component loaders of the built pages, keyed by route path. */
+  loaders: ReadonlyMap<string, PageLoader>
+  /** Tab pages in the tab bar's order. */
+  tabs: readonly string[]
+  /** The title of a page without one of its own. */
+  defaultTitle: string
+  /** The page that stands for the phone's lost network: never restored, no way home from it. */
+  noNetwork: string
+}
 
 export type Query = Record<string, string>
 
@@ -54,19 +83,15 @@ export type Resolved =
  * Resolves a route against the page table. Only a path of the table whose page is built opens;
  * absolute URLs, "//host" addresses and script links never name a page.
  */
-export function resolveRoute(url: unknown, built: (path: string) => boolean = isBuilt): Resolved {
+export function resolveRoute(url: unknown, pages: Pick<PageSet, 'table' | 'loaders'>): Resolved {
   if (typeof url !== 'string') return { ok: false, reason: 'not-a-route' }
   const text = url.trim()
   if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//') || text.includes('\\')) {
     return { ok: false, reason: 'not-a-route' }
   }
   const route = parseRoute(text)
-  const entry = findPage(route.path)
+  const entry = pages.table.find((page) => page.path === route.path)
   if (!entry) return { ok: false, reason: 'not-in-table' }
-  if (!built(entry.path)) return { ok: false, reason: 'not-built' }
+  if (!pages.loaders.has(entry.path)) return { ok: false, reason: 'not-built' }
   return { ok: true, route, entry }
-}
-
-export function isBuilt(path: string): boolean {
-  return pageLoaders.has(path)
 }

@@ -1,5 +1,4 @@
 import { shallowReactive, shallowRef, type Component } from 'vue'
-import { entryPage, findPage, pageLoaders, tabPages, windowDefaults } from '@/pages'
 import {
   apply,
   emptyStack,
@@ -10,7 +9,15 @@ import {
   type StackState,
 } from './stack'
 import { createPageContext, type PageContext } from './lifecycle'
-import { formatRoute, parseRoute, resolveRoute, type Query, type Route, type StackRoute } from './route'
+import {
+  formatRoute,
+  parseRoute,
+  resolveRoute,
+  type PageSet,
+  type Query,
+  type Route,
+  type StackRoute,
+} from './route'
 
 // The page runtime: the stack of live pages, their contexts, and the navigation operations the
 // pages call. Operations run one after another in the order they were asked for; each loads its
@@ -20,9 +27,6 @@ import { formatRoute, parseRoute, resolveRoute, type Query, type Route, type Sta
 // redirect asked for before such a move is dropped, since it would be written from the entry the
 // user has just left (one back is one page back), and a move made before a relaunch or tab switch
 // collapsed the history is past.
-
-/** Stands for the phone's state, not a place: a start never reopens it and it offers no way home. */
-export const noNetworkPage = 'pages/index/no-network'
 
 export interface HistorySync {
   /** The route the address bar names at start, if any. */
@@ -84,6 +88,10 @@ export interface Runtime {
   /** Settles when every operation asked for so far has run. */
   idle(): Promise<void>
   readonly top: LivePage | undefined
+  /** The first page of the table: where a home control and a back from a lone page go. */
+  readonly entryPage: string
+  /** Stands for the phone's state, not a place: a start never reopens it and it offers no way home. */
+  readonly noNetworkPage: string
 }
 
 export interface PushOptions {
@@ -93,17 +101,23 @@ export interface PushOptions {
 }
 
 export interface RuntimeOptions {
+  /** The app's pages: the table, the loaders of the built ones, the tabs. */
+  pages: PageSet
   history?: HistorySync
   setTitle?: (title: string) => void
   /** Told about every route that opened nothing, so tests and logs can see it. */
   onRefused?: (url: unknown, reason: string) => void
-  /** The built pages' loaders; tests put their own pages here. */
-  loaders?: ReadonlyMap<string, () => Promise<{ default: Component }>>
+  /** Loaders in place of the page set's own; tests put their own pages here. */
+  loaders?: PageSet['loaders']
 }
 
-export function createRuntime(options: RuntimeOptions = {}): Runtime {
-  const { history, setTitle = () => {}, onRefused = () => {}, loaders = pageLoaders } = options
-  const built = (path: string) => loaders.has(path)
+export function createRuntime(options: RuntimeOptions): Runtime {
+  const { history, setTitle = () => {}, onRefused = () => {} } = options
+  const pages: PageSet = options.loaders ? { ...options.pages, loaders: options.loaders } : options.pages
+  const { loaders, tabs } = pages
+  const entryPage = pages.table[0].path
+  const noNetworkPage = pages.noNetwork
+  const isTabPage = (url: string) => tabs.includes(parseRoute(url).path)
   let state: StackState = emptyStack
   const slots = new Map<number, PageSlot>()
   const components = new Map<string, Component>()
@@ -169,7 +183,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
   function commit(next: StackState, events: LifecycleEvent[], component?: Component) {
     for (const entry of liveEntries(next)) {
       if (slots.has(entry.id)) continue
-      const meta = findPage(entry.path)!
+      const meta = pages.table.find((page) => page.path === entry.path)!
       // Shallow-reactive so that a page's bar follows a title it sets itself.
       const page: LivePage = shallowReactive({
         id: entry.id,
@@ -177,7 +191,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
         query: entry.query,
         component: component ?? components.get(entry.path)!,
         context: createPageContext(entry.id, entry.path, entry.query),
-        title: meta.title || windowDefaults.title,
+        title: meta.title || pages.defaultTitle,
         ownBar: meta.ownBar ?? false,
         pullDown: meta.pullDown ?? false,
         tab: entry.tab,
@@ -219,7 +233,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     askedAt = browserMoves,
     guard = false,
   ): Promise<boolean> {
-    const resolved = resolveRoute(url, built)
+    const resolved = resolveRoute(url, pages)
     if (!resolved.ok) return refuse(url, resolved.reason)
     const { route, entry } = resolved
     const isTab = entry.tab ?? false
@@ -269,7 +283,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     if (formatRoute(top) !== formatRoute(initial)) return false
     const entries: { path: string; query: Query; tab: boolean; guard?: boolean }[] = []
     for (const [index, route] of saved.entries()) {
-      const resolved = resolveRoute(formatRoute(route), built)
+      const resolved = resolveRoute(formatRoute(route), pages)
       if (!resolved.ok || resolved.route.path === noNetworkPage) return false
       const tab = resolved.entry.tab ?? false
       if (tab && index > 0) return false
@@ -307,6 +321,8 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
   const runtime: Runtime = {
     view,
     refreshing,
+    entryPage,
+    noNetworkPage,
     get top() {
       return topRef.value
     },
@@ -382,7 +398,7 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
         // The address never opens the no-network page: the entry page opens, and the network
         // watch redirects to the no-network page when there is no network.
         const wanted =
-          initial && initial.path !== noNetworkPage ? resolveRoute(formatRoute(initial), built) : null
+          initial && initial.path !== noNetworkPage ? resolveRoute(formatRoute(initial), pages) : null
         if (wanted && wanted.ok) {
           const url = formatRoute(wanted.route)
           if (await open(url, wanted.entry.tab ? 'switchTab' : 'relaunch')) return
@@ -393,8 +409,4 @@ export function createRuntime(options: RuntimeOptions = {}): Runtime {
     idle: () => serial(async () => undefined),
   }
   return runtime
-}
-
-export function isTabPage(url: string): boolean {
-  return tabPages.includes(parseRoute(url).path)
 }

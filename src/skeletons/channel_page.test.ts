@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createRuntime, setRuntime, usePageContext, type Query } from '@/runtime'
+import { appPages } from '@/pages'
 import PageHost from '@/runtime/PageHost.vue'
 import { type ApiReply } from '@/config/request'
 import { settings } from '@/config/settings'
@@ -47,7 +48,7 @@ function harness() {
     'pages/hotel/list',
   ]
   const loaders = new Map(paths.map((path) => [path, async () => ({ default: standIn(path) })]))
-  const runtime = createRuntime({ loaders })
+  const runtime = createRuntime({ pages: appPages, loaders })
   setRuntime(runtime)
   let served = 0
   setupTestRequest(async (input, init) => {

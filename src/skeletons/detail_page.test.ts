@@ -7,7 +7,7 @@ import { createRuntime, setRuntime } from '@/runtime'
 import PageHost from '@/runtime/PageHost.vue'
 import type { ApiReply } from '@/config/request'
 import { settings } from '@/config/settings'
-import { pageTable } from '@/pages'
+import { appPages, pageTable } from '@/pages'
 import detail_frame from '@/components/detail_frame.vue'
 import { channel_page_row } from './channel_page'
 import { detail_pages, use_detail_page, type DetailPage } from './detail_page'
@@ -37,7 +37,7 @@ function harness() {
     ...detail_pages.map((row) => [row.path, async () => ({ default: standIn(row.path) })] as const),
     ['pages/index/no-network', async () => ({ default: filler })] as const,
   ])
-  const runtime = createRuntime({ loaders })
+  const runtime = createRuntime({ pages: appPages, loaders })
   setRuntime(runtime)
   setupTestRequest(async (input, init) => {
     const path = new URL(String(input), 'http://app.test').pathname

@@ -12,18 +12,26 @@ import { createWebStorage } from './storage'
 import { getSystemInfo } from './system'
 import { kitToast, showToast } from './toast'
 
-export function createWebPlatform(): Platform {
+/** What the browser's bridges take from the app's build settings. */
+export interface WebPlatformOptions {
+  /** The map page that marks a place (`openLocation`). */
+  mapUrl: string
+  /** Where the place chooser starts. */
+  startPoint: { latitude: number; longitude: number }
+}
+
+export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     storage: createWebStorage(),
     getNetworkType,
     onNetworkStatusChange,
     getSystemInfo,
     makePhoneCall,
-    openLocation,
+    openLocation: (place) => openLocation(place, options.mapUrl),
     // The place chooser loads when a place is first chosen.
     chooseLocation: () =>
       import('./choose-location').then(
-        ({ chooseLocation }) => chooseLocation(),
+        ({ chooseLocation }) => chooseLocation(options.startPoint),
         () => Promise.reject(platformError('chooseLocation:fail')),
       ),
     // The dialogs, the sheet and the picture viewer load when first used, not with the first screen.
@@ -64,6 +72,6 @@ export function createWebPlatform(): Platform {
 }
 
 /** Makes the browser's platform the one the app uses. */
-export function installWebPlatform(): void {
-  setPlatform(createWebPlatform())
+export function installWebPlatform(options: WebPlatformOptions): void {
+  setPlatform(createWebPlatform(options))
 }

@@ -1,9 +1,8 @@
-import { settings } from '@/config/settings'
 import type { MapPlace } from '../types'
 import { navigation } from './navigation'
 
 /** The map page that marks a place; the base address is a build setting. */
-export function mapPageUrl(place: MapPlace, base: string = settings.mapUrl): string {
+export function mapPageUrl(place: MapPlace, base: string): string {
   const url = new URL(base, window.location.href)
   const query = url.searchParams
   query.set('position', `${place.longitude},${place.latitude}`)
@@ -16,6 +15,6 @@ export function mapPageUrl(place: MapPlace, base: string = settings.mapUrl): str
   return url.href
 }
 
-export async function openLocation(place: MapPlace): Promise<void> {
-  navigation.assign(mapPageUrl(place))
+export async function openLocation(place: MapPlace, base: string): Promise<void> {
+  navigation.assign(mapPageUrl(place, base))
 }
