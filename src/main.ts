@@ -5,12 +5,13 @@ import App from './App.vue'
 import { platform } from './platform'
 import { installWebPlatform } from './platform/web'
 import { installPermissionListener } from './platform/permission'
-import { createRuntime, setRuntime, switchTab } from './runtime'
+import { createRuntime, navigateTo, setRuntime, switchTab } from './runtime'
 import { createBrowserHistory } from './runtime/history'
 import { live_pages } from './runtime/live_pages'
 import { registerAppShell } from './platform/web/app_shell'
 import { requests_settled, setupRequest } from './config/request'
 import { afterPaint } from './utils/after_paint'
+import { setNavigate } from './utils/navigate'
 import { login } from './config/my'
 import { settings } from './config/settings'
 import { appPages } from './pages'
@@ -23,6 +24,7 @@ const runtime = createRuntime({
   setTitle: (title) => platform.setDocumentTitle(title),
 })
 setRuntime(runtime)
+setNavigate(navigateTo)
 
 // 1. The permission-explanation listener.
 installPermissionListener((text) => platform.kitToast(text))

@@ -131,7 +131,11 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
     listen: () => {},
     exit: () => {},
   }
-  const runtime = createRuntime({ pages: appPages, history, setTitle: (title) => platform.setDocumentTitle(title) })
+  const runtime = createRuntime({
+    pages: appPages,
+    history,
+    setTitle: (title) => platform.setDocumentTitle(title),
+  })
   setRuntime(runtime)
   setupTestRequest(fakeFetch, {
     login,

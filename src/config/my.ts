@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { navigateTo } from '@/runtime'
+import { navigate } from '@/utils/navigate'
+import { text } from '@/utils/read'
 import { settings, type Point } from './settings'
 
 // The app's shared operations. Pages keep this module in their data as `my`, so a template can
@@ -18,10 +19,6 @@ export interface WifiNetwork {
 }
 
 const LOGIN_PAGE = '/pages/index/login'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** Opens the dialler with the number; the number is not checked here. */
 export function call_phone(phone: unknown): void {
@@ -55,7 +52,7 @@ export function showpic(pics: unknown): void {
 /** Empties the token and pushes the login page (a reply with code 401). */
 export function login(): void {
   platform.storage.set('token', '')
-  void navigateTo(LOGIN_PAGE)
+  void navigate(LOGIN_PAGE)
 }
 
 // The login page that a guard opens stands for the page below it, which would open it again once
@@ -63,7 +60,7 @@ export function login(): void {
 // logout leaves the user centre under the login page in the same way.
 function guard_login(): void {
   platform.storage.set('token', '')
-  void navigateTo(LOGIN_PAGE, { guard: true })
+  void navigate(LOGIN_PAGE, { guard: true })
 }
 
 export function login_out(): void {

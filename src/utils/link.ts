@@ -1,4 +1,4 @@
-import { navigateTo } from '@/runtime'
+import { navigate } from './navigate'
 import { text } from './read'
 
 // The app's one way to open a link from server data or a fixed route. The runtime opens only
@@ -6,7 +6,7 @@ import { text } from './read'
 
 /** Opens a `server_link` (or a fixed route) as a push. */
 export function open_link(link: unknown): void {
-  void navigateTo(text(link))
+  void navigate(text(link))
 }
 
 /** A route with one query member, its value encoded so that it cannot change the route. */

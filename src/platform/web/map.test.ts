@@ -8,7 +8,10 @@ const place = { longitude: 113.26, latitude: 23.13, name: 'A&B #1 ?店', address
 describe('openLocation', () => {
   it('opens the map page it was given with the place marked', async () => {
     const assign = vi.spyOn(navigation, 'assign').mockImplementation(() => {})
-    const web = createWebPlatform({ mapUrl: 'https://maps.example/marker', startPoint: { latitude: 0, longitude: 0 } })
+    const web = createWebPlatform({
+      mapUrl: 'https://maps.example/marker',
+      startPoint: { latitude: 0, longitude: 0 },
+    })
     await web.openLocation(place)
 
     const url = new URL(assign.mock.calls[0][0])
