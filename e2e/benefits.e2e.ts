@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // The benefit channel from the home page, and the voucher centre, in Chromium against the demo.
 
 const on = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]`)
-
-async function signIn(page: Page) {
-  const reply = await page.request.post('/api/Login/login', {
-    data: { username: 'demo', password: '123456' },
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), data.token)
-}
 
 test('home → "惠民" → a voucher tile → its rules; a ticket row → the ticket page', async ({ page, demo }) => {
   await page.goto('/')

@@ -1,24 +1,12 @@
-import { test, expect } from './fixtures.ts'
-import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures.ts'
 
 // The shared booking and the charging orders against the demo backend and its payment host.
 
-async function signIn(page: Page, request: APIRequestContext) {
-  const reply = await (
-    await request.post('/api/Login/login', { data: { username: 'demo', password: '123456' } })
-  ).json()
-  await page.addInitScript(
-    (value) => window.localStorage.setItem('token', JSON.stringify(value)),
-    reply.data.token,
-  )
-}
-
 test('a shared booking: open the door, renew it (cancel, then pay) and see the new end', async ({
   page,
-  request,
   demo,
 }) => {
-  await signIn(page, request)
+  await signIn(page)
   await page.goto('/#/pages/index/sharorder?orderid=YD202612260001')
   const card = page.locator('.booking').first()
   await expect(card).toContainText('A02 静音包间')
@@ -55,11 +43,8 @@ test('a shared booking: open the door, renew it (cancel, then pay) and see the n
   ])
 })
 
-test('a completed booking, shared under its own order number, offers nothing more', async ({
-  page,
-  request,
-}) => {
-  await signIn(page, request)
+test('a completed booking, shared under its own order number, offers nothing more', async ({ page }) => {
+  await signIn(page)
   await page.goto('/#/pages/index/sharorder?orderid=YD202612260003')
   const card = page.locator('.booking')
   await expect(card).toHaveCount(1)
@@ -68,8 +53,8 @@ test('a completed booking, shared under its own order number, offers nothing mor
   await expect(card.getByRole('button', { name: '一键开门' })).toHaveCount(0)
 })
 
-test('end a charge from the order list', async ({ page, request, demo }) => {
-  await signIn(page, request)
+test('end a charge from the order list', async ({ page, demo }) => {
+  await signIn(page)
   await page.goto('/#/pages/index/order')
   const first = page.locator('.charge').first()
   await expect(page.locator('.van-tab--active')).toHaveText('充电订单')

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // The demo resident (`demo`, id 1) consults the demo merchant (`shop`, id 2), each in a browser of
 // their own, as two phones would.
@@ -13,12 +13,8 @@ async function signedIn(browser: Browser, baseURL: string, username: string): Pr
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  const reply = await page.request.post('/api/Login/login', { data: { username, password: '123456' } })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await page.addInitScript((token) => {
-    localStorage.setItem('privacy_consent', '1')
-    localStorage.setItem('token', JSON.stringify(token))
-  }, data.token)
+  await page.addInitScript(() => localStorage.setItem('privacy_consent', '1'))
+  await signIn(page, { username })
   return page
 }
 

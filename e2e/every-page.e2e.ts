@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Browser, BrowserContext, Page, Request } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, demoToken } from './fixtures'
 import { MARKUP_FLAG, shapeNames } from '../demo/shapes'
 import {
   demoAccounts,
@@ -161,8 +161,8 @@ async function inTabs<T>(tabs: Tab[], items: T[], work: (tab: Tab, item: T) => P
 }
 
 async function openTabs(context: BrowserContext, request: APIRequestContext): Promise<Tab[]> {
-  const login = await request.post('/api/Login/login', { data: demoAccounts.resident })
-  const token = ((await login.json()) as { data: { token: string } }).data.token
+  const { username, password } = demoAccounts.resident
+  const token = await demoToken(request, username, password)
   await context.addInitScript((token) => {
     localStorage.setItem('token', JSON.stringify(token))
     localStorage.setItem('privacy_consent', '1')
@@ -473,8 +473,8 @@ test.describe('the look of every page', () => {
     // Each page is pictured signed in as the account its content is for (the merchant's pages as the merchant).
     const tokens = new Map<DemoAccount, string>()
     for (const account of Object.keys(demoAccounts) as DemoAccount[]) {
-      const login = await request.post('/api/Login/login', { data: demoAccounts[account] })
-      tokens.set(account, ((await login.json()) as { data: { token: string } }).data.token)
+      const { username, password } = demoAccounts[account]
+      tokens.set(account, await demoToken(request, username, password))
     }
     const queries = knownQueries ?? (await realWalk(await openTabs(context, request), async () => [])).queries
     const visits: Array<{ visit: Visit; token: string | null; name: string }> = [

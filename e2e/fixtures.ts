@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test'
 
 export interface ApiReply {
   code: number
@@ -25,6 +31,36 @@ export interface Demo {
   shape(path: string, shape: string): Promise<void>
   /** Forgets what was scripted for `path`; logins and records stay. */
   clear(path: string): Promise<void>
+}
+
+/** A demo account's token, from the backend's own login. */
+export async function demoToken(
+  request: APIRequestContext,
+  username = 'demo',
+  password = '123456',
+): Promise<string> {
+  const reply = await request.post('/api/Login/login', { data: { username, password } })
+  return ((await reply.json()) as { data: { token: string } }).data.token
+}
+
+/**
+ * Signs a page (or every page of a context) in as a demo account before the app starts: the token
+ * is stored ahead of the app's first script. With `once`, only before the tab's first start, so a
+ * reload keeps whatever the app stored since (a logout, a new login).
+ */
+export async function signIn(
+  target: Page | BrowserContext,
+  options: { username?: string; password?: string; once?: boolean } = {},
+): Promise<void> {
+  const token = await demoToken(target.request, options.username, options.password)
+  await target.addInitScript(
+    ({ token, once }) => {
+      if (once && sessionStorage.getItem('signed')) return
+      localStorage.setItem('token', JSON.stringify(token))
+      if (once) sessionStorage.setItem('signed', '1')
+    },
+    { token, once: options.once ?? false },
+  )
 }
 
 function control(request: APIRequestContext): Demo {

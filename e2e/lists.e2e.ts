@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // A 1×1 transparent PNG: the smallest picture the upload accepts as an image.
 const PNG = Buffer.from(
@@ -8,13 +8,6 @@ const PNG = Buffer.from(
 )
 
 /** Signs the seeded user in through the demo and stores the token before the app starts. */
-async function signIn(page: Page) {
-  const reply = await page.request.post('/api/Login/login', {
-    data: { username: 'demo', password: '123456' },
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), data.token)
-}
 
 const scroller = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"] .qv-scroll`)
 

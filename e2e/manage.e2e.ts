@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // The merchant workspace end to end: the services list from the user centre, its filters, shelf
 // and delete in place, a service added in two steps and edited, and a resident's application.
@@ -8,18 +8,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 )
-
-async function signIn(page: Page, username: string, password = '123456') {
-  const reply = await page.request.post('/api/Login/login', { data: { username, password } })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await page.addInitScript((token) => {
-    // Only before the app's first start: a reload keeps whatever the app stored since.
-    if (!sessionStorage.getItem('signed')) {
-      localStorage.setItem('token', JSON.stringify(token))
-      sessionStorage.setItem('signed', '1')
-    }
-  }, data.token)
-}
 
 const screen = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]`)
 
@@ -43,7 +31,7 @@ test('the merchant filters, shelves, deletes, adds a service in two steps and ed
   page,
   demo,
 }) => {
-  await signIn(page, 'shop')
+  await signIn(page, { username: 'shop', once: true })
   await page.goto('/#/pages/index/user')
   await screen(page, 'pages/index/user').getByRole('button', { name: '服务管理' }).click()
 
@@ -157,7 +145,7 @@ test('a new resident applies to become a merchant and then sees the workspace', 
   await page.request.post('/api/Home/reg', {
     data: { username: phone, pass1: 'pw123456', pass2: 'pw123456' },
   })
-  await signIn(page, phone, 'pw123456')
+  await signIn(page, { username: phone, password: 'pw123456', once: true })
   await page.goto('/#/pages/usershop/join')
 
   const form = screen(page, 'pages/usershop/join')
@@ -184,7 +172,7 @@ test('a new resident applies to become a merchant and then sees the workspace', 
 })
 
 test('the merchant adds goods with two pictures, one of them failed and left out', async ({ page, demo }) => {
-  await signIn(page, 'shop')
+  await signIn(page, { username: 'shop', once: true })
   await page.goto('/#/pages/usershop/goodslist')
   const list = screen(page, 'pages/usershop/goodslist')
   await expect(list.locator('.mlist-row')).toHaveCount(12)
@@ -229,7 +217,7 @@ test('a goods record that arrives late replaces nothing typed: the form takes in
   page,
   demo,
 }) => {
-  await signIn(page, 'shop')
+  await signIn(page, { username: 'shop', once: true })
   await page.goto('/#/pages/usershop/goodslist')
   const list = screen(page, 'pages/usershop/goodslist')
   const first = list.locator('.mlist-row').first()
@@ -264,7 +252,7 @@ test('a goods record that arrives late replaces nothing typed: the form takes in
 })
 
 test('a resident publishes a diary, shelves it, edits it and deletes it', async ({ page, request }) => {
-  await signIn(page, 'demo')
+  await signIn(page, { username: 'demo', once: true })
   await page.goto('/#/pages/index/user')
   await screen(page, 'pages/index/user').getByRole('button', { name: '发布日记' }).click()
   const list = screen(page, 'pages/userfb/list')

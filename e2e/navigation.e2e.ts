@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // Navigation as a phone browser puts it to the test: speed estimates that come and go, reloads,
 // and a back pressed while a page's code is still on its way.
@@ -8,13 +8,6 @@ const login = (page: Page) => page.getByRole('heading', { name: '账号登录' }
 const historyLength = (page: Page) => page.evaluate(() => window.history.length)
 
 /** Signs the seeded user in through the demo and stores the token before the app starts. */
-async function signIn(page: Page) {
-  const reply = await page.request.post('/api/Login/login', {
-    data: { username: 'demo', password: '123456' },
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), data.token)
-}
 
 /** Home, then "我的": the user centre's guard pushes the login page over it. */
 async function toLogin(page: Page) {

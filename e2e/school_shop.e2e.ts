@@ -1,17 +1,9 @@
-import { test, expect } from './fixtures.ts'
-import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures.ts'
+import type { Page } from '@playwright/test'
 
 // The school shop's journey against the demo backend and its payment host: from the shop to the
 // demo resident's cart, change a quantity, check the exact totals, take a voucher, order with a double tap, cancel the payment, pay again, and
 // review the paid order with a picture. Server links lead to the shop, so it is opened by route.
-
-async function signIn(page: Page, request: APIRequestContext) {
-  const reply = await (
-    await request.post('/api/Login/login', { data: { username: 'demo', password: '123456' } })
-  ).json()
-  const token = reply.data.token as string
-  await page.addInitScript((value) => window.localStorage.setItem('token', JSON.stringify(value)), token)
-}
 
 const shopPage = (page: Page) => page.locator('[data-page="pages/index/shop"]')
 const carPage = (page: Page) => page.locator('[data-page="pages/index/car"]')
@@ -33,12 +25,8 @@ async function checkout(page: Page) {
   return pay
 }
 
-test('from the shop to the cart, order once, cancel, pay, and review the order', async ({
-  page,
-  request,
-  demo,
-}) => {
-  await signIn(page, request)
+test('from the shop to the cart, order once, cancel, pay, and review the order', async ({ page, demo }) => {
+  await signIn(page)
   await page.goto('/#/pages/index/shop?school_id=1')
   const shop = shopPage(page)
   await expect(shop.locator('.school-shop__title')).toHaveText('Tarsemo市第一实验小学')
@@ -121,10 +109,9 @@ test('from the shop to the cart, order once, cancel, pay, and review the order',
 
 test('a back pressed before the review has left its page lands one page down and stays there', async ({
   page,
-  request,
   demo,
 }) => {
-  await signIn(page, request)
+  await signIn(page)
   await page.goto('/#/pages/xgbj/list')
   await page.locator('.xgbj-card').first().click()
   const diary = page.locator('[data-page="pages/xgbj/view"]')

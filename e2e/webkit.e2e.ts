@@ -2,9 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer, request as forward, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import type { APIRequestContext } from '@playwright/test'
 import { Builder, By, type WebDriver } from 'selenium-webdriver'
-import { test, expect } from './fixtures'
+import { test, expect, demoToken } from './fixtures'
 import { sampleQueries } from '../demo/fixtures/sample_queries'
 import { label, pages, routeLink, type Visit } from './walk'
 
@@ -217,12 +216,6 @@ async function prepare(driver: WebDriver, rig: Rig, keep: { token?: string; cons
 
 let visits = 0
 
-/** The demo resident's token; every test starts on a reset demo, so each signs in afresh. */
-async function signIn(request: APIRequestContext): Promise<string> {
-  const login = await request.post('/api/Login/login', { data: { username: 'demo', password: '123456' } })
-  return ((await login.json()) as { data: { token: string } }).data.token
-}
-
 interface Seen {
   drawn: boolean
   errors: string[] | null
@@ -327,7 +320,7 @@ test.describe('in WebKit', () => {
   test('every built page draws its content with the demo data and raises no error', async ({ request }) => {
     test.setTimeout(300_000)
     const started = Date.now()
-    const token = await signIn(request)
+    const token = await demoToken(request)
     await Promise.all(drivers.map((driver) => prepare(driver, rig, { token })))
     const used = new Map<string, string>()
     const found = new Map<string, string[]>()
@@ -359,7 +352,7 @@ test.describe('in WebKit', () => {
 
   test('journeys: the privacy popup, a channel and back, the login, the user centre', async ({ request }) => {
     test.setTimeout(120_000)
-    const token = await signIn(request)
+    const token = await demoToken(request)
     const [first, second, third] = drivers
     await Promise.all([
       (async () => {
