@@ -26,8 +26,25 @@ export interface SentRequest {
 }
 
 // A function may answer later (a promise), to let a reply arrive after others.
-type Scripted =
+export type Scripted =
   ApiReply | ((body: Record<string, unknown>) => ApiReply | Promise<ApiReply>) | Error | 'not-json'
+
+/** A request whose reply the test hands out itself. */
+export interface HeldRequest {
+  body: Record<string, unknown>
+  /** The server's reply arrives. */
+  answer(reply: ApiReply): void
+  /** The transport fails (no reply at all). */
+  fail(): void
+}
+
+/** A scripted reply that holds each request in `held` until the test answers it. */
+export function holding(held: HeldRequest[]): Scripted {
+  return (body) =>
+    new Promise<ApiReply>((answer, reject) =>
+      held.push({ body, answer, fail: () => reject(new TypeError('fetch failed')) }),
+    )
+}
 
 export interface PageHarness {
   platform: FakePlatform
@@ -39,6 +56,11 @@ export interface PageHarness {
   sent(path: string): SentRequest[]
   /** Answers the next requests to `path` with this instead of the demo (until `times` are used). */
   reply(path: string, reply: Scripted, times?: number): void
+  /**
+   * Holds the next `times` requests to `path` (every later one by default) until the test answers
+   * them; the list fills as they leave, in order.
+   */
+  hold(path: string, times?: number): HeldRequest[]
   /** Waits until requests, navigation and rendering have settled. */
   settle(): Promise<void>
   /** The path of the page on screen. */
@@ -161,16 +183,22 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
   const top = runtime.top?.path
   if (top !== parseRoute(url).path && top !== 'pages/index/login')
     throw new Error(`mountPage: ${url} did not open`)
+  const reply = (path: string, script: Scripted, times = 1) => {
+    const queue = scripted.get(path) ?? []
+    queue.unshift({ reply: script, times })
+    scripted.set(path, queue)
+  }
   return {
     platform,
     runtime,
     wrapper,
     requests,
     sent: (path) => requests.filter((request) => request.path === path),
-    reply: (path, reply, times = 1) => {
-      const queue = scripted.get(path) ?? []
-      queue.unshift({ reply, times })
-      scripted.set(path, queue)
+    reply,
+    hold: (path, times = Infinity) => {
+      const held: HeldRequest[] = []
+      reply(path, holding(held), times)
+      return held
     },
     settle,
     top: () => runtime.top?.path,

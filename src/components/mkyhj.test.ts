@@ -69,15 +69,11 @@ describe('the voucher centre', () => {
   it('sends one claim for a triple tap while the first is unanswered, and claims again after its answer', async () => {
     const page = await mountPage('/pages/index/shopyhj')
     sign_in(page)
-    let answer: () => void = () => {}
-    page.reply(
-      '/api/User/get_yhj',
-      () => new Promise((done) => (answer = () => done({ code: 200, msg: '领取成功', data: null }))),
-    )
+    const claims = page.hold('/api/User/get_yhj', 1)
     for (let tap = 0; tap < 3; tap++) await row(page, '全场通用券').trigger('click')
     await page.settle()
     expect(page.sent('/api/User/get_yhj')).toHaveLength(1)
-    answer()
+    claims[0].answer({ code: 200, msg: '领取成功', data: null })
     await page.settle()
     await row(page, '全场通用券').trigger('click')
     await page.settle()

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type PageHarness } from '../../../test/mount-page'
+import {
+  holding,
+  mountPage,
+  type HeldRequest,
+  type PageHarness,
+  type Scripted,
+} from '../../../test/mount-page'
 import { handlers } from '../../../demo/routes'
 import type { DemoReply } from '../../../demo/types'
 
@@ -21,31 +27,13 @@ const conversation = (body: Record<string, unknown>) => {
 }
 const quiet = { code: 200, msg: '', data: { list: [] } }
 
-interface Held {
-  body: Record<string, unknown>
-  answer(reply: DemoReply): void
-  fail(): void
-}
-
 /** The demo answers `path` with `reply` (a spy stands in for its handler). */
 function serve(path: string, reply: (body: Record<string, unknown>) => unknown) {
   vi.spyOn(handlers, path).mockImplementation((req) => reply(req.body) as DemoReply)
 }
 
-/** The demo's replies to `path` are held until the test hands them out. */
-function hold(path: string): Held[] {
-  const held: Held[] = []
-  vi.spyOn(handlers, path).mockImplementation(
-    (req) =>
-      new Promise((resolve, reject) =>
-        held.push({ body: req.body, answer: resolve, fail: () => reject(new TypeError('fetch failed')) }),
-      ),
-  )
-  return held
-}
-
-function open(url = '/pages/chat/chat?shop_id=8&catche_user=2') {
-  return mountPage(url, { storage: { token: 'tok' }, replies: { '/api/User/fs_list': quiet } })
+function open(url = '/pages/chat/chat?shop_id=8&catche_user=2', replies: Record<string, Scripted> = {}) {
+  return mountPage(url, { storage: { token: 'tok' }, replies: { '/api/User/fs_list': quiet, ...replies } })
 }
 
 async function elapse(page: PageHarness, ms: number) {
@@ -113,7 +101,7 @@ describe('the chat page: loading', () => {
 
   it('pull-down asks for the page older than the oldest held message and puts it on top', async () => {
     const page = await open()
-    const held = hold('/api/User/chat_index')
+    const held = page.hold('/api/User/chat_index')
     page.runtime.top!.context.emit('pullDownRefresh')
     // The indicator stops at once, before the reply.
     expect(page.runtime.refreshing.get(page.runtime.top!.id)).toBe(false)
@@ -121,7 +109,7 @@ describe('the chat page: loading', () => {
     expect(held.map((request) => request.body)).toEqual([
       { page: 2, shop_id: '8', catche_user: '2', first: 2, big_id: 16 },
     ])
-    held[0].answer(conversation(held[0].body) as DemoReply)
+    held[0].answer(conversation(held[0].body))
     await page.settle()
     expect(texts(page).slice(0, 11)).toEqual([
       '消息6',
@@ -224,14 +212,14 @@ describe('the chat page: polling', () => {
   })
 
   it('sends nothing before the first page and nothing while the previous poll is unanswered', async () => {
-    const load = hold('/api/User/chat_index')
-    const page = await open()
+    const load: HeldRequest[] = []
+    const page = await open(undefined, { '/api/User/chat_index': holding(load) })
     await elapse(page, 3000)
     expect(polls(page)).toHaveLength(0)
-    load[0].answer(conversation(load[0].body) as DemoReply)
+    load[0].answer(conversation(load[0].body))
     await page.settle()
 
-    const held = hold('/api/User/chat_add')
+    const held = page.hold('/api/User/chat_add')
     await elapse(page, 5000)
     expect(held).toHaveLength(1)
     held[0].answer({ code: 200, msg: '', data: { list: [msg(26, 2)] } })
@@ -241,11 +229,11 @@ describe('the chat page: polling', () => {
   })
 
   it.each([
-    ['a transport failure', (held: Held) => held.fail()],
-    ['a refusal', (held: Held) => held.answer({ code: 500, msg: '服务器忙', data: null })],
+    ['a transport failure', (held: HeldRequest) => held.fail()],
+    ['a refusal', (held: HeldRequest) => held.answer({ code: 500, msg: '服务器忙', data: null })],
   ])('goes on polling after %s, with the list as it was', async (_name, end) => {
     const page = await open()
-    const held = hold('/api/User/chat_add')
+    const held = page.hold('/api/User/chat_add')
     await elapse(page, 1000)
     end(held[0])
     await page.settle()
@@ -302,7 +290,7 @@ describe('the chat page: sending', () => {
 
   it('sends the typed text with f5 0 and clears the input before the reply', async () => {
     const page = await open()
-    const held = hold('/api/User/chat_add')
+    const held = page.hold('/api/User/chat_add')
     await input(page).setValue('  你好 <b>x</b>')
     await tap_send(page)
     expect(held.map((request) => request.body)).toEqual([
@@ -325,11 +313,11 @@ describe('the chat page: sending', () => {
   })
 
   it.each([
-    ['a transport failure', (held: Held) => held.fail()],
-    ['a refusal', (held: Held) => held.answer({ code: 0, msg: '发送失败', data: null })],
+    ['a transport failure', (held: HeldRequest) => held.fail()],
+    ['a refusal', (held: HeldRequest) => held.answer({ code: 0, msg: '发送失败', data: null })],
   ])('puts the text back after %s, unless something new was typed meanwhile', async (_name, end) => {
     const page = await open()
-    const held = hold('/api/User/chat_add')
+    const held = page.hold('/api/User/chat_add')
     await input(page).setValue('第一句')
     await tap_send(page)
     await input(page).setValue('还在写')
@@ -346,7 +334,7 @@ describe('the chat page: sending', () => {
 
   it('sends nothing while a send is unanswered, and again once it has been answered', async () => {
     const page = await open()
-    const held = hold('/api/User/chat_add')
+    const held = page.hold('/api/User/chat_add')
     await input(page).setValue('你好')
     await tap_send(page)
     await tap_send(page)

@@ -79,16 +79,15 @@ describe('the cart', () => {
   it('draws only the latest reload: a late reply to an earlier step is dropped', async () => {
     const page = await open(row(1, 2, '19.9'))
     await click(page, page.wrapper.find('.car-foot__all'))
-    let late: () => void = () => {}
     // Last in, first out: the first step's reload is held, the second's answers at once.
     page.reply('/api/Index/car', cart(row(1, 4, '19.9')))
-    page.reply('/api/Index/car', () => new Promise((done) => (late = () => done(cart(row(1, 3, '19.9'))))))
+    const late = page.hold('/api/Index/car', 1)
     const plus = () => page.wrapper.find('.van-stepper__plus')
     await plus().trigger('click')
     await page.settle()
     await plus().trigger('click')
     await page.settle()
-    late()
+    late[0].answer(cart(row(1, 3, '19.9')))
     await page.settle()
     expect(page.sent('/api/Car/add')).toHaveLength(2)
     expect(page.wrapper.find<HTMLInputElement>('.van-stepper__input').element.value).toBe('4')
