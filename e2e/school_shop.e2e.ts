@@ -14,14 +14,14 @@ async function checkout(page: Page) {
   const car = carPage(page)
   await expect(car.locator('.car-row')).toHaveCount(3)
   await car.locator('.car-foot__all').click()
-  await expect(car.locator('.car-foot__price')).toHaveText('￥60')
+  await expect(car.locator('.pay-bar__price')).toHaveText('￥60')
   await car.getByRole('button', { name: '立即结算(3)' }).click()
   const pay = payPage(page)
-  await expect(pay.locator('.checkout-foot__price')).toHaveText('￥60')
+  await expect(pay.locator('.pay-bar__price')).toHaveText('￥60')
   await pay.locator('.checkout-yhj').click()
   await pay.locator('.checkout-yhj-item', { hasText: '开学季满减券' }).click()
   await expect(pay.locator('.checkout-yhj .van-cell__value')).toHaveText('满50 减5')
-  await expect(pay.locator('.checkout-foot__price')).toHaveText('￥55')
+  await expect(pay.locator('.pay-bar__price')).toHaveText('￥55')
   return pay
 }
 
@@ -35,7 +35,7 @@ test('from the shop to the cart, order once, cancel, pay, and review the order',
   // The demo resident's cart already holds goods; the shop counts them.
   await expect(shop.locator('.school-foot__car .van-badge')).toHaveText('4')
   await expect(shop.getByRole('button', { name: '立即结算(4)' })).toBeVisible()
-  await expect(shop.locator('.school-foot__price')).toHaveText('￥40.1')
+  await expect(shop.locator('.pay-bar__price')).toHaveText('￥40.1')
   await expect(shop.locator('.school-goods__use').first()).toHaveText('已加购：2件')
   // A goods tile names a page this app does not have: it opens nothing and sends nothing.
   await shop.locator('.school-goods__add').first().click()
@@ -47,12 +47,12 @@ test('from the shop to the cart, order once, cancel, pay, and review the order',
   await expect(car.locator('.car-row')).toHaveCount(3)
   await car.getByRole('checkbox', { name: '选择铅笔（单支）' }).click()
   await car.getByRole('checkbox', { name: '选择橡皮擦' }).click()
-  await expect(car.locator('.car-foot__price')).toHaveText('￥0.3')
+  await expect(car.locator('.pay-bar__price')).toHaveText('￥0.3')
   await car.getByRole('checkbox', { name: '选择夏季校服短袖' }).click()
-  await expect(car.locator('.car-foot__price')).toHaveText('￥40.1')
+  await expect(car.locator('.pay-bar__price')).toHaveText('￥40.1')
   await car.getByRole('button', { name: '夏季校服短袖增加一件' }).click()
   await expect(car.locator('.car-row').first().locator('.van-stepper__input')).toHaveValue('3')
-  await expect(car.locator('.car-foot__price')).toHaveText('￥60')
+  await expect(car.locator('.pay-bar__price')).toHaveText('￥60')
   await expect(car.getByRole('button', { name: '立即结算(3)' })).toBeVisible()
   const added = (await demo.requests()).filter((one) => one.path === '/api/Car/add')
   expect(added.map((one) => one.body)).toEqual([{ id: 1, add: 1 }])

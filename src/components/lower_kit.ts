@@ -1,6 +1,6 @@
-// The kit's controls that the home page draws only below its first screen (the swiper is mounted
-// once the first screen is shown, the searches stand further down): a chunk of their own, loaded
-// while the first screen is drawn.
+// The kit's controls that stand out of a page's first frame: the banners' swiper, mounted once the
+// first frame is shown, and the home page's searches further down. A chunk of their own (see
+// lazy_kit.ts), loaded while the first frame is drawn.
 import 'vant/es/swipe/style'
 import 'vant/es/swipe-item/style'
 import 'vant/es/search/style'

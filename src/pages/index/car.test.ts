@@ -20,7 +20,7 @@ async function open(...rows: unknown[]) {
 }
 
 const checks = (page: PageHarness) => page.wrapper.findAll('.car-row .van-checkbox')
-const total = (page: PageHarness) => page.wrapper.find('.car-foot__price').text()
+const total = (page: PageHarness) => page.wrapper.find('.pay-bar__price').text()
 const go = (page: PageHarness) => page.wrapper.findAll('button').find((b) => b.text().startsWith('立即结算'))!
 const click = async (page: PageHarness, el: { trigger(event: string): Promise<void> }) => {
   await el.trigger('click')

@@ -169,7 +169,7 @@ describe('home page: upper sections', () => {
     })
     for (const absent of ['.home-notice', '.jzff', '.adv']) expect(page.find(absent).exists()).toBe(false)
     const order = [
-      '.home-banner',
+      '.banner-swipe',
       '.home-nav',
       '.home-strip',
       '.home-weather',
@@ -196,7 +196,7 @@ describe('home page: upper sections', () => {
 describe('home page: links', () => {
   const data = homeData()
   it.each<[string, string | undefined]>([
-    ['.home-banner__slide', data.banner[0].link],
+    ['.banner-swipe__slide', data.banner[0].link],
     ['.home-nav__item', data.innav[0].link],
     ['.home-tile', data.kjtb[0].link],
     ['.jzff', data.jzff.link],
@@ -244,7 +244,7 @@ describe('home page: links', () => {
     const page = await open({
       replies: { [HOME]: home({ banner: [{ pic: 'p.svg', link: '/pages/promo/spring' }] }) },
     })
-    await page.tap(page.find('.home-banner__slide'))
+    await page.tap(page.find('.banner-swipe__slide'))
     expect(page.moves).toEqual(['/pages/promo/spring'])
     expect(page.stack()).toEqual(['pages/index/index'])
   })

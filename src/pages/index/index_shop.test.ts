@@ -102,7 +102,7 @@ describe('the shopping home', () => {
 
   it('the shopping bar switches to the home and the user centre', async () => {
     const page = await mountPage('/pages/shop/ms_goods')
-    expect(page.wrapper.findAll('.footshop__caption').map((each) => each.text())).toEqual([
+    expect(page.wrapper.findAll('.footshop .foot-caption').map((each) => each.text())).toEqual([
       '主页',
       '分类',
       '我的',

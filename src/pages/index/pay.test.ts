@@ -71,7 +71,7 @@ describe('the checkout', () => {
 
   it('totals exactly, takes a voucher off, and orders with it', async () => {
     const page = await open('/pages/index/pay', [row(1, 3, '19.9'), row(2, 1, '0.1'), row(3, 1, '0.2')])
-    expect(page.wrapper.find('.checkout-foot__sum').text()).toBe('共3件 合计: ￥60')
+    expect(page.wrapper.find('.pay-bar__sum').text()).toBe('共3件 合计: ￥60')
     expect(page.wrapper.find('.checkout-yhj .van-cell__value').text()).toBe('选择')
     await page.wrapper.find('.checkout-yhj').trigger('click')
     await page.settle()
@@ -83,7 +83,7 @@ describe('the checkout', () => {
     await items[1].trigger('click')
     await page.settle()
     expect(page.wrapper.find('.checkout-yhj .van-cell__value').text()).toBe('满0 减0.3')
-    expect(page.wrapper.find('.checkout-foot__price').text()).toBe('￥59.7')
+    expect(page.wrapper.find('.pay-bar__price').text()).toBe('￥59.7')
     await page.wrapper.find('.checkout-node input').setValue('放学后送到门卫')
 
     await submit(page).trigger('click')
@@ -110,12 +110,12 @@ describe('the checkout', () => {
     const page = await open('/pages/index/pay', [row(1, 2, '19.9'), row(2, -2, '5')], undefined, {
       ky_yhj: [{ id: 33, name: '异常券', money: '-10', start_money: '0', end_time: 0, end_time_txt: '' }],
     })
-    expect(page.wrapper.find('.checkout-foot__price').text()).toBe('￥39.8')
+    expect(page.wrapper.find('.pay-bar__price').text()).toBe('￥39.8')
     await page.wrapper.find('.checkout-yhj').trigger('click')
     await page.settle()
     await page.wrapper.findAll('.checkout-yhj-item')[0].trigger('click')
     await page.settle()
-    expect(page.wrapper.find('.checkout-foot__price').text()).toBe('￥39.8')
+    expect(page.wrapper.find('.pay-bar__price').text()).toBe('￥39.8')
   })
 
   it('a points order shows no voucher, no money, and "立即兑换"', async () => {
@@ -125,7 +125,7 @@ describe('the checkout', () => {
       data: { pay: 1 },
     })
     expect(page.wrapper.find('.checkout-yhj').exists()).toBe(false)
-    expect(page.wrapper.find('.checkout-foot__sum').text()).toBe('共2件 合计: 400积分')
+    expect(page.wrapper.find('.pay-bar__sum').text()).toBe('共2件 合计: 400积分')
     await submit(page, '立即兑换').trigger('click')
     await page.settle()
     // Nothing to pay: no payment sheet, and the user centre 300 ms later.
@@ -190,7 +190,7 @@ describe('the checkout', () => {
     expect(orders(page)).toHaveLength(2)
     expect(page.platform.callsOf('requestPayment')).toEqual([])
     expect(page.top()).toBe('pages/index/pay')
-    expect(page.wrapper.find('.checkout-foot__price').text()).toBe('￥19.9')
+    expect(page.wrapper.find('.pay-bar__price').text()).toBe('￥19.9')
   })
 
   it('draws no address and stays usable on junk', async () => {
@@ -200,6 +200,6 @@ describe('the checkout', () => {
     })
     expect(page.wrapper.find('.checkout-adds__who').text()).toBe('收货地址：请先添加地址')
     expect(page.wrapper.find('.checkout-adds__where').text()).toBe('电话：无')
-    expect(page.wrapper.find('.checkout-foot__price').text()).toBe('￥0')
+    expect(page.wrapper.find('.pay-bar__price').text()).toBe('￥0')
   })
 })

@@ -58,7 +58,7 @@ describe('the school shop', () => {
       '已加购：2件',
       '已加购：0件',
     ])
-    expect(page.wrapper.find('.school-foot__price').text()).toBe('￥59.7')
+    expect(page.wrapper.find('.pay-bar__price').text()).toBe('￥59.7')
     expect(button(page, '立即结算').text()).toBe('立即结算(3)')
     expect(page.platform.storage.get('myfm_id')).toBe(77)
     expect(page.platform.storage.get('school_id')).toBe(3)

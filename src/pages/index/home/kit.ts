@@ -4,12 +4,7 @@ import { defineAsyncComponent } from 'vue'
 // once the first screen is shown, the searches stand further down) and the sections themselves, each
 // a chunk of its own, asked for once the first screen is shown. Until the swiper is there, the first
 // banner slide stands in; until the sections are there, the space kept below the first screen.
-let loading: Promise<typeof import('@/components/lower_kit')> | undefined
-export const lower_kit = () => (loading ??= import('@/components/lower_kit'))
-
-export const Swipe = defineAsyncComponent(() => lower_kit().then((kit) => kit.Swipe))
-export const SwipeItem = defineAsyncComponent(() => lower_kit().then((kit) => kit.SwipeItem))
-export const Search = defineAsyncComponent(() => lower_kit().then((kit) => kit.Search))
+export { lower_kit, Search } from '@/components/lazy_kit'
 
 type Sections = typeof import('./sections')
 let sections: Promise<Sections> | undefined
