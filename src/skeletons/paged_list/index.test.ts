@@ -3,12 +3,11 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { Empty } from 'vant'
 import { flushPromises } from '@vue/test-utils'
-import load_more from '@/components/load_more.vue'
 import { settings } from '@/config/settings'
 import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
-import { pageTable } from '@/pages'
-import { installDoubles, setupTestRequest } from '../../test/doubles'
-import { paged_lists, use_paged_list, type PagedListRow } from './paged_list'
+import { installDoubles, setupTestRequest } from '../../../test/doubles'
+import { use_paged_list, type PagedListDef } from './index'
+import load_more from './load_more.vue'
 
 // A backend whose replies the test hands out one by one, in any order, so that late and failed
 // pages can be staged.
@@ -35,8 +34,7 @@ function heldServer() {
 }
 
 const N = 3
-const list_row: PagedListRow = {
-  page: 'pages/test/list',
+const list_row: PagedListDef = {
   endpoint: '/api/Test/list',
   filters: { type: 0, keywords: '' },
   query: ['type', 'keywords'],
@@ -44,15 +42,14 @@ const list_row: PagedListRow = {
   on_show: 'load',
   next: 'bottom',
   empty: '暂时无数据',
-  back_top: false,
 }
 
-function mountList(row: PagedListRow, { token = 'abc' } = {}) {
+function mountList(row: PagedListDef, { token = 'abc' } = {}) {
   const { platform, runtime } = installDoubles()
   platform.store.set('token', JSON.stringify(token))
   const server = heldServer()
   setupTestRequest(server.fetch)
-  const context = createPageContext(1, row.page, {})
+  const context = createPageContext(1, 'pages/test/list', {})
   let list!: ReturnType<typeof use_paged_list<{ name: string }>>
   const Page = defineComponent({
     setup() {
@@ -296,7 +293,7 @@ describe('paged_list', () => {
 
 // The screen holds `screen` rows: the end of the list is in view while fewer are drawn.
 describe('paged_list fills the screen', () => {
-  it.each<[string, Partial<PagedListRow>, { screen: number; total: number }, Step[], number[], string]>([
+  it.each<[string, Partial<PagedListDef>, { screen: number; total: number }, Step[], number[], string]>([
     [
       'pages follow one another until the rows pass the screen',
       {},
@@ -385,7 +382,7 @@ describe('paged_list fills the screen', () => {
 })
 
 describe('paged_list filters from the route query', () => {
-  it.each<[string, Partial<PagedListRow>, Record<string, string>, Record<string, unknown>]>([
+  it.each<[string, Partial<PagedListDef>, Record<string, string>, Record<string, unknown>]>([
     [
       'keys present are copied as text',
       {},
@@ -442,14 +439,5 @@ describe('paged_list filters from the route query', () => {
     await page.settle()
     page.context.emit('reachBottom')
     expect(page.server.held).toEqual([])
-  })
-})
-
-describe('the table of paged lists', () => {
-  it('names pages of the page table, each once', () => {
-    const known = new Set(pageTable.map((entry) => entry.path))
-    const pages = paged_lists.map((row) => row.page)
-    expect(pages.filter((path) => !known.has(path))).toEqual([])
-    expect(new Set(pages).size).toBe(pages.length)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { mountPage } from '../../test/mount-page'
-import { filters } from '../../test/list-filter'
+import { mountPage } from '../../../test/mount-page'
+import { filters } from '../../../test/list-filter'
 
 // The filter rows of the place lists, against the demo backend: what each choice sends, what it
 // resets, and what the filter row then says.
