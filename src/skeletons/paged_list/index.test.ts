@@ -1,37 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { Empty } from 'vant'
-import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
-import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
-import { installDoubles, setupTestRequest } from '../../../test/doubles'
+import { mountHeld } from '../../../test/held-page'
 import { use_paged_list, type PagedListDef } from './index'
-import load_more from './load_more.vue'
-
-// A backend whose replies the test hands out one by one, in any order, so that late and failed
-// pages can be staged.
-interface Held {
-  body: Record<string, unknown>
-  answer(reply: unknown): void
-  fail(): void
-}
-
-function heldServer() {
-  const held: Held[] = []
-  const sent: Record<string, unknown>[] = []
-  const fetch: typeof globalThis.fetch = (_input, init) =>
-    new Promise((resolve, reject) => {
-      const body = JSON.parse(String(init?.body))
-      sent.push(body)
-      held.push({
-        body,
-        answer: (reply) => resolve(new Response(JSON.stringify(reply))),
-        fail: () => reject(new TypeError('fetch failed')),
-      })
-    })
-  return { held, sent, fetch }
-}
+import list_tail from './list_tail.vue'
 
 const N = 3
 const list_row: PagedListDef = {
@@ -44,30 +16,17 @@ const list_row: PagedListDef = {
   empty: '暂时无数据',
 }
 
-function mountList(row: PagedListDef, { token = 'abc' } = {}) {
-  const { platform, runtime } = installDoubles()
-  platform.store.set('token', JSON.stringify(token))
-  const server = heldServer()
-  setupTestRequest(server.fetch)
-  const context = createPageContext(1, 'pages/test/list', {})
+function mountList(row: PagedListDef, { token = 'abc', top = true } = {}) {
   let list!: ReturnType<typeof use_paged_list<{ name: string }>>
   const Page = defineComponent({
     setup() {
       list = use_paged_list<{ name: string }>(row)
       return () =>
-        h('div', [
-          ...list.list.value.map((item) => h('p', { class: 'row' }, item.name)),
-          list.show_empty.value ? h(Empty, { description: list.empty_text }) : null,
-          h(load_more, { status: list.ld_status.value }),
-        ])
+        h(list_tail, { list, top }, () => list.list.value.map((item) => h('p', { class: 'row' }, item.name)))
     },
   })
-  const wrapper = mount(Page, { global: { provide: { [pageContextKey as symbol]: context } } })
-  const settle = async () => {
-    await flushPromises()
-    await nextTick()
-  }
-  return { wrapper, context, server, platform, runtime, list: () => list, settle }
+  const page = mountHeld(Page, 'pages/test/list', { token })
+  return { ...page, server: page, list: () => list }
 }
 
 // The server holds `total` rows; a page is answered from its number.
@@ -439,5 +398,35 @@ describe('paged_list filters from the route query', () => {
     await page.settle()
     page.context.emit('reachBottom')
     expect(page.server.held).toEqual([])
+  })
+})
+
+describe('list_tail', () => {
+  const drawn = (page: ReturnType<typeof mountList>) =>
+    page.wrapper
+      .findAll('.row, .van-empty, .load-more, .qv-back-top')
+      .map((node) => (node.classes('row') ? node.text() : node.classes()[0]))
+
+  it('draws the empty state before the rows, then the load-more line and the back-to-top button', async () => {
+    const page = mountList(list_row)
+    page.context.emit('show')
+    page.server.held.shift()!.answer({ code: 200, data: { list: [] } })
+    await page.settle()
+    expect(drawn(page)).toEqual(['van-empty', 'load-more', 'van-back-top'])
+    expect(page.wrapper.find('.van-empty').text()).toBe('暂时无数据')
+    page.context.emit('show')
+    page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 2) } })
+    await page.settle()
+    expect(drawn(page)).toEqual(['r1', 'r2', 'load-more', 'van-back-top'])
+  })
+
+  it('shows the back-to-top button once the page is scrolled, unless the page goes without one', async () => {
+    const page = mountList(list_row)
+    const shown = () => (page.wrapper.find('.qv-back-top').element as HTMLElement).style.display !== 'none'
+    expect(shown()).toBe(false)
+    page.context.emit('pageScroll', { scrollTop: 420 })
+    await page.settle()
+    expect(shown()).toBe(true)
+    expect(mountList(list_row, { top: false }).wrapper.find('.qv-back-top').exists()).toBe(false)
   })
 })
