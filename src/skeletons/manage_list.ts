@@ -185,10 +185,13 @@ export interface ManageRowView {
   source: Rec
 }
 
-/** `paged` is the page's paged list: endpoint, body and page size. */
-export function use_manage_list(path: string, paged: PagedListDef) {
+/** The paged list of a management page: its endpoint, its body and the route keys it takes. */
+export type ManagePaged = Pick<PagedListDef, 'endpoint' | 'filters' | 'query'>
+
+export function use_manage_list(path: string, paged: ManagePaged) {
   const settings = manage_list_row(path)
-  const list = use_paged_list<Rec>(paged)
+  // Twelve records a page on every management list, all of them again on every show.
+  const list = use_paged_list<Rec>({ ...paged, n: 12, on_show: 'load', next: 'bottom', empty: '暂时无信息' })
   const { data, post_data, restart } = list
   const initial = list.row.filters
 

@@ -92,6 +92,10 @@ export interface ListFilter {
   goods_chips?: ListChips
 }
 
+/** Most lists of places, goods and posts: six rows a page, the next one from the bottom, and
+ *  "暂时无信息" over an empty list. */
+export const six_a_page = { n: 6, next: 'bottom', empty: '暂时无信息' } as const
+
 /** The food lists' search hint: two of the city's own dishes. */
 export const FOOD_HINT = '搜索砂锅粥、湖鲜烤鱼'
 
