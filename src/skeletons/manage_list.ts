@@ -193,7 +193,7 @@ export function use_manage_list(path: string, paged: ManagePaged) {
   // Twelve records a page on every management list, all of them again on every show.
   const list = use_paged_list<Rec>({ ...paged, n: 12, on_show: 'load', next: 'bottom', empty: '暂时无信息' })
   const { data, post_data, restart } = list
-  const initial = list.row.filters
+  const initial = list.definition.filters
 
   const shown = ref<Record<ControlKey, boolean>>({ shop: false, nav: false, city: false, open: false })
   const reply = computed(() => record(data.value))

@@ -6,7 +6,7 @@ import { use_paged_list, type PagedListDef } from './index'
 import list_tail from './list_tail.vue'
 
 const N = 3
-const list_row: PagedListDef = {
+const small_list: PagedListDef = {
   endpoint: '/api/Test/list',
   filters: { type: 0, keywords: '' },
   query: ['type', 'keywords'],
@@ -16,11 +16,11 @@ const list_row: PagedListDef = {
   empty: '暂时无数据',
 }
 
-function mountList(row: PagedListDef, { token = 'abc', top = true } = {}) {
+function mountList(def: PagedListDef, { token = 'abc', top = true } = {}) {
   let list!: ReturnType<typeof use_paged_list<{ name: string }>>
   const Page = defineComponent({
     setup() {
-      list = use_paged_list<{ name: string }>(row)
+      list = use_paged_list<{ name: string }>(def)
       return () =>
         h(list_tail, { list, top }, () => list.list.value.map((item) => h('p', { class: 'row' }, item.name)))
     },
@@ -132,7 +132,7 @@ describe('paged_list', () => {
       { pages: [1], rows: [], status: 'error', empty: false },
     ],
   ])('%s', async (_name, total, steps, expected) => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     const { held } = page.server
     const take = (index: number) => held.splice(index, 1)[0]
     for (const step of steps) {
@@ -163,7 +163,7 @@ describe('paged_list', () => {
       names(1, 6),
     ],
   ])('a tap on the failed line asks for %s again', async (_name, steps, pages, rows) => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     for (const step of steps) {
       if (step === 'show') page.context.emit('show')
       else if (step === 'bottom') page.context.emit('reachBottom')
@@ -188,7 +188,7 @@ describe('paged_list', () => {
   })
 
   it('a return to a list held from page 1 to 2 puts the view back where it stood once both are in', async () => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     ;(page.runtime as { top?: unknown }).top = { id: 1 }
     const answer = async () => {
       const request = page.server.held.shift()!
@@ -208,7 +208,7 @@ describe('paged_list', () => {
   })
 
   it('a list that returns to its top shows page 1 from its top', async () => {
-    const page = mountList({ ...list_row, return_to: 'top' })
+    const page = mountList({ ...small_list, return_to: 'top' })
     ;(page.runtime as { top?: unknown }).top = { id: 1 }
     const answer = async () => {
       const request = page.server.held.shift()!
@@ -228,7 +228,7 @@ describe('paged_list', () => {
   })
 
   it('ends a finished list without a caption', async () => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     page.context.emit('show')
     page.server.held[0].answer({ code: 200, data: { list: rowsFor(1, 1) } })
     await page.settle()
@@ -239,7 +239,7 @@ describe('paged_list', () => {
   })
 
   it('keeps the fields of page 1 and takes only the rows of later pages', async () => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     page.context.emit('show')
     page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 9), wz: 'first' } })
     await page.settle()
@@ -319,7 +319,7 @@ describe('paged_list fills the screen', () => {
       'loadmore',
     ],
   ])('%s', async (_name, change, { screen, total }, steps, pages, status) => {
-    const page = mountList({ ...list_row, ...change })
+    const page = mountList({ ...small_list, ...change })
     page.runtime.pageAtEnd = (id) => id === 1 && page.wrapper.findAll('.row').length < screen
     for (const step of steps) {
       if (step === 'show') page.context.emit('show')
@@ -356,14 +356,14 @@ describe('paged_list filters from the route query', () => {
       { page: 1, type: '1' },
     ],
   ])('%s', async (_name, change, query, body) => {
-    const page = mountList({ ...list_row, ...change })
+    const page = mountList({ ...small_list, ...change })
     page.context.emit('load', query)
     page.context.emit('show')
     expect(page.server.held[0].body).toEqual(body)
   })
 
   it('behind the guard, sends nothing without a token and opens the login page', async () => {
-    const page = mountList({ ...list_row, on_show: 'guard' }, { token: '' })
+    const page = mountList({ ...small_list, on_show: 'guard' }, { token: '' })
     page.context.emit('show')
     await page.settle()
     expect(page.server.held).toEqual([])
@@ -371,14 +371,14 @@ describe('paged_list filters from the route query', () => {
   })
 
   it('puts the default point into the body on show', async () => {
-    const page = mountList({ ...list_row, on_show: 'point', filters: { longitude: 0, latitude: 0 } })
+    const page = mountList({ ...small_list, on_show: 'point', filters: { longitude: 0, latitude: 0 } })
     page.context.emit('show')
     expect(page.server.held[0].body).toEqual({ page: 1, ...settings.defaultPoint })
   })
 
   it('sends a filter bound to a reply member only while the list holds that member', async () => {
     const page = mountList({
-      ...list_row,
+      ...small_list,
       filters: { stk_id: 0 },
       query: [],
       while_data: { stk_id: 'stk_list' },
@@ -392,7 +392,7 @@ describe('paged_list filters from the route query', () => {
   })
 
   it('loads only the first page where reaching the bottom asks for nothing', async () => {
-    const page = mountList({ ...list_row, next: 'none' })
+    const page = mountList({ ...small_list, next: 'none' })
     page.context.emit('show')
     page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 9) } })
     await page.settle()
@@ -408,7 +408,7 @@ describe('list_tail', () => {
       .map((node) => (node.classes('row') ? node.text() : node.classes()[0]))
 
   it('draws the empty state before the rows, then the load-more line and the back-to-top button', async () => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     page.context.emit('show')
     page.server.held.shift()!.answer({ code: 200, data: { list: [] } })
     await page.settle()
@@ -421,12 +421,12 @@ describe('list_tail', () => {
   })
 
   it('shows the back-to-top button once the page is scrolled, unless the page goes without one', async () => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     const shown = () => (page.wrapper.find('.qv-back-top').element as HTMLElement).style.display !== 'none'
     expect(shown()).toBe(false)
     page.context.emit('pageScroll', { scrollTop: 420 })
     await page.settle()
     expect(shown()).toBe(true)
-    expect(mountList(list_row, { top: false }).wrapper.find('.qv-back-top').exists()).toBe(false)
+    expect(mountList(small_list, { top: false }).wrapper.find('.qv-back-top').exists()).toBe(false)
   })
 })

@@ -113,12 +113,12 @@ export interface PagedListOptions {
 export const list_retry_key: InjectionKey<() => void> = Symbol('list retry')
 
 export function use_paged_list<Row = Record<string, unknown>, Extra extends object = Record<string, unknown>>(
-  row: PagedListDef,
+  def: PagedListDef,
   options: PagedListOptions = {},
 ) {
   const context = usePageContext()
-  // `page` leads the body, then the filters in the order the row gives them.
-  const post_data = reactive({ page: 1, ...row.filters }) as PostData
+  // `page` leads the body, then the filters in the order the definition gives them.
+  const post_data = reactive({ page: 1, ...def.filters }) as PostData
   const page = toRef(post_data, 'page') as Ref<number>
   const data = ref({}) as Ref<ListData<Row, Extra>>
   const ld_status = ref<LdStatus>('loadmore')
@@ -133,10 +133,10 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
 
   function body(): Record<string, FilterValue> {
     const out: Record<string, FilterValue> = { ...post_data }
-    for (const [key, holder] of Object.entries(row.while_data ?? {})) {
+    for (const [key, holder] of Object.entries(def.while_data ?? {})) {
       if (!(holder in data.value)) delete out[key]
     }
-    for (const key of row.unsent ?? []) delete out[key]
+    for (const key of def.unsent ?? []) delete out[key]
     return out
   }
 
@@ -156,7 +156,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       data.value = { ...data.value, list: [...kept, ...rows] }
     }
     held = Math.max(1, asked)
-    ld_status.value = rows.length < row.n ? 'nomore' : 'loadmore'
+    ld_status.value = rows.length < def.n ? 'nomore' : 'loadmore'
     options.taken?.(asked, payload)
     return rows.some(is_record)
   }
@@ -171,7 +171,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   /** Once the page is drawn: its end still in view asks for the next page, one at a time. A reply
    *  that drew nothing (rows that are no records) stops it: the next one would draw nothing either. */
   async function fill(mine: number) {
-    if (row.next !== 'bottom') return
+    if (def.next !== 'bottom') return
     await nextTick()
     if (mine === generation && ld_status.value === 'loadmore' && !outstanding && pageAtEnd(context.id)) {
       await next_page()
@@ -180,12 +180,12 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
 
   function get_data(): Promise<void> {
     const asked = Number(post_data.page) || 1
-    if (row.counter) post_data[row.counter] = (Number(post_data[row.counter]) || 0) + 1
-    if (row.oldest_id) post_data[row.oldest_id] = last_id()
+    if (def.counter) post_data[def.counter] = (Number(post_data[def.counter]) || 0) + 1
+    if (def.oldest_id) post_data[def.oldest_id] = last_id()
     if (asked <= 1) generation++
     const mine = generation
     outstanding = true
-    return post<unknown>(row.endpoint, body()).then(
+    return post<unknown>(def.endpoint, body()).then(
       (reply) => {
         if (mine !== generation) return
         outstanding = false
@@ -216,7 +216,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     let broke = false
     for (let asked = 1; asked <= pages && !ended; asked++) {
       post_data.page = asked
-      const reply = await post<unknown>(row.endpoint, body()).catch(() => null)
+      const reply = await post<unknown>(def.endpoint, body()).catch(() => null)
       if (mine !== generation) return
       if (!is_record(reply?.data)) {
         broke = true
@@ -226,7 +226,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       payloads.push(reply.data)
       const got = read_list(reply.data.list) as Row[]
       rows.push(...got)
-      ended = got.length < row.n
+      ended = got.length < def.n
     }
     outstanding = false
     if (!first) {
@@ -278,18 +278,18 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   }
 
   function show() {
-    if (row.on_show === 'none') return
+    if (def.on_show === 'none') return
     const returning = shown_once
     shown_once = true
     rewind()
-    if (row.on_show === 'guard' && !my.is_login()) return
-    if (row.on_show === 'point') {
+    if (def.on_show === 'guard' && !my.is_login()) return
+    if (def.on_show === 'point') {
       gcj02_48h((point) => {
         post_data.longitude = point.longitude
         post_data.latitude = point.latitude
       })
     }
-    if (returning && row.return_to === 'top') {
+    if (returning && def.return_to === 'top') {
       const mine = generation + 1
       void get_data().then(async () => {
         await nextTick()
@@ -300,16 +300,16 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   }
 
   onLoad((query: Query) => {
-    for (const key of row.query) {
+    for (const key of def.query) {
       const value = query?.[key]
-      if (row.always) post_data[key] = value
+      if (def.always) post_data[key] = value
       else if (value !== undefined && value !== '') post_data[key] = value
     }
-    if (row.on_load === 'guard' && my.is_login()) void restart()
+    if (def.on_load === 'guard' && my.is_login()) void restart()
   })
   onShow(show)
-  if (row.next === 'bottom') onReachBottom(() => void next_page())
-  if (row.next === 'pull_down') {
+  if (def.next === 'bottom') onReachBottom(() => void next_page())
+  if (def.next === 'pull_down') {
     // The indicator stops at once; the older rows arrive when they arrive.
     onPullDownRefresh(() => {
       stopPullDownRefresh()
@@ -323,11 +323,11 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   const list = computed<Row[]>(() => rows(data.value.list) as Row[])
   /** The empty-state view shows once a reply has brought an empty list, never before. */
   const show_empty = computed(
-    () => row.empty !== null && Array.isArray(data.value.list) && data.value.list.length === 0,
+    () => def.empty !== null && Array.isArray(data.value.list) && data.value.list.length === 0,
   )
 
   return {
-    row,
+    definition: def,
     page,
     data,
     ld_status,
@@ -336,7 +336,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     my,
     list,
     show_empty,
-    empty_text: row.empty ?? '',
+    empty_text: def.empty ?? '',
     get_data,
     next_page,
     restart,
@@ -351,7 +351,7 @@ export type PagedList<
 
 // Filters and search of the place and content lists. Each picker lists the option entries that
 // page 1's reply carries (`city`, `jz_list`, `pxlist`); confirming an entry writes its id into the
-// filter, empties the search text and reloads page 1. A search sets what the row says and reloads.
+// filter, empties the search text and reloads page 1. A search sets what the definition says and reloads.
 // Only the latest load fills the list: a late reply to an earlier text or filter is dropped.
 
 interface PickerSpec {
@@ -383,8 +383,8 @@ const id_of = (entry: Rec): FilterValue =>
   typeof entry.id === 'number' || typeof entry.id === 'string' ? entry.id : 0
 
 export function use_list_filter(list: PagedList<unknown, Record<string, unknown>>) {
-  const filter = list.row.filter
-  if (!filter) throw new Error(`the list of ${list.row.endpoint} has no filter row`)
+  const filter = list.definition.filter
+  if (!filter) throw new Error(`the list of ${list.definition.endpoint} has no filter row`)
   const specs = picker_specs(filter)
   const { data, post_data } = list
 
@@ -444,7 +444,7 @@ export function use_list_filter(list: PagedList<unknown, Record<string, unknown>
       : [],
   )
 
-  /** Whether the page's top block stands: always, or once the reply holds the row's member. */
+  /** Whether the page's top block stands: always, or once the reply holds the named member. */
   const top_shown = computed(() => !filter.top_while || filter.top_while in (data.value as Rec))
 
   const keywords = computed({
