@@ -187,8 +187,9 @@ describe('paged_list', () => {
     expect(page.wrapper.find('.load-more').attributes('data-status')).toBe('loadmore')
   })
 
-  it('a return to a list held from page 1 to 2 puts the view back where it stood once both are in', async () => {
-    const page = mountList(small_list)
+  /** Pages 1 and 2 held, the view scrolled down, then a return to the list and its first answer. */
+  async function returned(def: PagedListDef) {
+    const page = mountList(def)
     ;(page.runtime as { top?: unknown }).top = { id: 1 }
     const answer = async () => {
       const request = page.server.held.shift()!
@@ -202,26 +203,18 @@ describe('paged_list', () => {
     page.context.emit('pageScroll', { scrollTop: 420 })
     page.context.emit('show')
     await answer()
+    return { page, answer }
+  }
+
+  it('a return to a list held from page 1 to 2 puts the view back where it stood once both are in', async () => {
+    const { page, answer } = await returned(small_list)
     expect(page.runtime.moves).toEqual([])
     await answer()
     expect(page.runtime.moves).toEqual(['pageScrollTo 420'])
   })
 
   it('a list that returns to its top shows page 1 from its top', async () => {
-    const page = mountList({ ...small_list, return_to: 'top' })
-    ;(page.runtime as { top?: unknown }).top = { id: 1 }
-    const answer = async () => {
-      const request = page.server.held.shift()!
-      request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), 20) } })
-      await page.settle()
-    }
-    page.context.emit('show')
-    await answer()
-    page.context.emit('reachBottom')
-    await answer()
-    page.context.emit('pageScroll', { scrollTop: 420 })
-    page.context.emit('show')
-    await answer()
+    const { page } = await returned({ ...small_list, return_to: 'top' })
     expect(page.server.sent.map((body) => body.page)).toEqual([1, 2, 1])
     expect(page.wrapper.findAll('.row').map((row) => row.text())).toEqual(names(1, 3))
     expect(page.runtime.moves).toEqual(['pageScrollTo 0'])
