@@ -3,7 +3,7 @@ import { post } from '@/config/request'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { num, record, rows, text, type Rec } from '@/utils/read'
-import { use_paged_list, type FilterValue } from './paged_list'
+import { use_paged_list, type FilterValue, type PagedListDef } from './paged_list'
 
 // The lists with which an owner looks after what they published: a paged list of their records
 // with filters, a search, and on every row the record's state, delete, shelf on and off, and its
@@ -28,7 +28,7 @@ export interface ManageControl {
 }
 
 export interface ManageListRow {
-  /** Route path; the paged-list row of the same path gives endpoint, body and page size. */
+  /** Route path of the page. */
   page: string
   del: string
   sxj: string
@@ -185,11 +185,15 @@ export interface ManageRowView {
   source: Rec
 }
 
-export function use_manage_list(path: string) {
+/** The paged list of a management page: its endpoint, its body and the route keys it takes. */
+export type ManagePaged = Pick<PagedListDef, 'endpoint' | 'filters' | 'query'>
+
+export function use_manage_list(path: string, paged: ManagePaged) {
   const settings = manage_list_row(path)
-  const list = use_paged_list<Rec>(path)
+  // Twelve records a page on every management list, all of them again on every show.
+  const list = use_paged_list<Rec>({ ...paged, n: 12, on_show: 'load', next: 'bottom', empty: '暂时无信息' })
   const { data, post_data, restart } = list
-  const initial = list.row.filters
+  const initial = list.definition.filters
 
   const shown = ref<Record<ControlKey, boolean>>({ shop: false, nav: false, city: false, open: false })
   const reply = computed(() => record(data.value))

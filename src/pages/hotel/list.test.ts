@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../test/mount-page'
-import { filters } from '../../../test/list-filter'
+import { filter_case, list_ui } from '../../../test/list-page'
 
 // The hotel list against the demo backend (seventeen hotels in four districts).
+const first = { page: 1, nav_id: 0, city_id: 0, px_id: 0, keywords: '', type: 1 }
 const names = (page: Awaited<ReturnType<typeof mountPage>>) =>
   page.wrapper.findAll('.hotel-row .row-card__name').map((name) => name.text())
 
@@ -11,8 +12,8 @@ describe('the hotel list', { timeout: 20_000 }, () => {
   it('filters by district and sorts, and opens a hotel', async () => {
     const page = await mountPage('/pages/hotel/list')
     expect(names(page)).toHaveLength(6)
-    await filters(page).choose('city', '新城区')
-    await filters(page).choose('px', '价格最低')
+    await list_ui(page).choose('city', '新城区')
+    await list_ui(page).choose('px', '价格最低')
     expect(names(page)).toEqual([
       '安途酒店（新城店）',
       '驿程酒店（火车站店）',
@@ -60,5 +61,27 @@ describe('the hotel list', { timeout: 20_000 }, () => {
     await page.settle()
     expect(page.top()).toBe('pages/hotel/view')
     expect(page.runtime.top?.query).toEqual({ id: '9' })
+  })
+
+  it('a chip chooses as the picker does and names the category by its name', async () => {
+    await filter_case('/api/Home/hotel_list', {
+      url: '/pages/hotel/list',
+      steps: [
+        ['choose', 'city', '月湖区'],
+        ['type', '湖'],
+        ['chip', '高档型'],
+      ],
+      body: { ...first, city_id: 2, nav_id: 3 },
+      labels: ['月湖区', '智能排序', '高档型'],
+      box: '',
+    })
+  })
+
+  it('marks the chip of the chosen category, also when the picker chose it', async () => {
+    const page = await mountPage('/pages/hotel/list')
+    await list_ui(page).choose('nav', '特色民宿')
+    const marked = page.wrapper.findAll('.list-filter__chip--on').map((chip) => chip.text())
+    expect(marked).toEqual(['特色民宿'])
+    expect(names(page)).toEqual(['古镇听雨民宿', '青岚山居', '星空营地木屋', '骑楼客栈'])
   })
 })

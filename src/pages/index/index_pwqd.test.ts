@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { list_ui } from '../../../test/list-page'
 
 // The food home against the demo backend (ten restaurants over four districts and five
 // cuisines): what it sends, what its pickers say, and where its search leads.
@@ -8,28 +9,9 @@ const HOME = '/api/Home/index_pwqd'
 const first = { page: 1, nav_id: 0, city_id: 0, px_id: 0 }
 
 function ui(page: PageHarness) {
-  const w = page.wrapper
   return {
-    bodies: () => page.sent(HOME).map((request) => request.body),
-    labels: () => w.findAll('.list-filter__slot').map((slot) => slot.text()),
-    names: () => w.findAll('.food-row__name').map((name) => name.text()),
-    box: () => (w.find('.list-search input').element as HTMLInputElement).value,
-    type: async (text: string) => {
-      await w.find('.list-search input').setValue(text)
-      await page.settle()
-    },
-    choose: async (picker: 'city' | 'nav' | 'px', option: string) => {
-      await w.find(`[data-picker="${picker}"]`).trigger('click')
-      await page.settle()
-      const column = w.findAll('.van-popup--bottom').find((popup) => popup.isVisible())!
-      await column
-        .findAll('.van-picker-column__item')
-        .find((item) => item.text() === option)!
-        .trigger('click')
-      await page.settle()
-      await column.find('.van-picker__confirm').trigger('click')
-      await page.settle()
-    },
+    ...list_ui(page, HOME),
+    names: () => page.wrapper.findAll('.food-row__name').map((name) => name.text()),
   }
 }
 

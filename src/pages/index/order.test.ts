@@ -93,6 +93,20 @@ describe('the order list', () => {
     expect(page.wrapper.find('.load-more').attributes('data-status')).toBe('nomore')
   })
 
+  it.each([
+    // The order page starts again from page 1 on a return, and shows it from its top.
+    ['/pages/index/order', [1, 2, 1]],
+    // The user's order page loads once, on load: a return asks for nothing.
+    ['/pages/index/userorder', [1, 2]],
+  ])('%s, paged to its end and returned to, has asked for pages %j', async (url, pages) => {
+    const page = await open(url, [running])
+    page.runtime.top!.context.emit('reachBottom')
+    await page.settle()
+    page.runtime.top!.context.emit('show')
+    await page.settle()
+    expect(page.sent('/api/User/myorder').map((request) => request.body.page)).toEqual(pages)
+  })
+
   it('a tab tap reloads from page 1 with its type', async () => {
     const page = await open()
     await page.wrapper.findAll('.van-tab')[1].trigger('click')

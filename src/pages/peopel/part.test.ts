@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { mountPage } from '../../../test/mount-page'
+import { filter_case, type FilterCase } from '../../../test/list-page'
 
 // The two convenience lists against the demo backend: what a row's controls do, and when the
 // header stands.
@@ -10,6 +11,8 @@ const distance = (each: { find(selector: string): { exists(): boolean; text(): s
   return line.exists() ? line.text() : ''
 }
 const reply = (data: unknown) => ({ code: 200, msg: '', data })
+const point = { longitude: settings.defaultPoint.longitude, latitude: settings.defaultPoint.latitude }
+const services = { page: 1, nav_id: 0, city_id: 0, keywords: '' }
 
 describe('the convenience points', () => {
   it('sends the configured point and draws each distance with two decimals, halves up', async () => {
@@ -57,6 +60,22 @@ describe('the convenience points', () => {
   })
 })
 
+describe('the convenience points search', () => {
+  it('an edit clears the district and keeps the category', { timeout: 20_000 }, async () => {
+    await filter_case('/api/Home/peopel_list', {
+      url: '/pages/peopel/part?nav_id=44',
+      steps: [
+        ['choose', 'city', '新城区'],
+        ['type', '维修'],
+        ['type', ''],
+      ],
+      body: { ...services, nav_id: '44', ...point },
+      labels: ['区域', '便民维修'],
+      box: '',
+    })
+  })
+})
+
 describe('the services', () => {
   it('"电话询价" dials the row’s number and stays on the list; the row opens the service', async () => {
     const page = await mountPage('/pages/peopel/list?nav_id=159')
@@ -86,4 +105,33 @@ describe('the services', () => {
     expect(page.wrapper.find('.van-picker').exists()).toBe(false)
     expect(page.wrapper.find('.van-empty').text()).toBe('暂时无信息')
   })
+
+  it.each<[string, FilterCase]>([
+    [
+      'each edit clears the district and goes back to the whole housekeeping',
+      {
+        url: '/pages/peopel/list?nav_id=161',
+        steps: [
+          ['choose', 'city', '老城区'],
+          ['type', '清洗'],
+        ],
+        body: { ...services, nav_id: 159, keywords: '清洗' },
+        labels: ['区域', '家政服务'],
+        box: '清洗',
+      },
+    ],
+    [
+      'a category chosen while the box holds text empties it and stays chosen',
+      {
+        url: '/pages/peopel/list?nav_id=159',
+        steps: [
+          ['type', '保洁'],
+          ['choose', 'nav', '搬家拉货'],
+        ],
+        body: { ...services, nav_id: 162 },
+        labels: ['区域', '搬家拉货'],
+        box: '',
+      },
+    ],
+  ])('%s', { timeout: 20_000 }, (_name, c) => filter_case('/api/Home/peopel_list', c))
 })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
-import { installDoubles, setupTestRequest } from '../../../test/doubles'
+import { settings } from '@/config/settings'
+import { mountHeld } from '../../../test/held-page'
 import { mountPage } from '../../../test/mount-page'
+import { filter_case } from '../../../test/list-page'
 import guide_list from './list.vue'
 
 // The guide list against the demo backend (nine guides under board 24).
@@ -33,25 +32,25 @@ describe('the guide list', () => {
     expect(page.wrapper.findAll('.guide-card')).toHaveLength(0)
   })
 
+  it('an edit clears the district and keeps the category', async () => {
+    await filter_case('/api/Home/peopel_list', {
+      url: '/pages/picnews/list?nav_id=24',
+      steps: [['type', '古镇']],
+      body: {
+        page: 1,
+        nav_id: '24',
+        city_id: 0,
+        keywords: '古镇',
+        longitude: settings.defaultPoint.longitude,
+        latitude: settings.defaultPoint.latitude,
+      },
+      labels: [],
+      box: '古镇',
+    })
+  })
+
   it('of two searches whose replies come back in the opposite order, shows the latest', async () => {
-    installDoubles()
-    const held: { body: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
-    setupTestRequest(
-      (_input, init) =>
-        new Promise((resolve) => {
-          held.push({
-            body: JSON.parse(String(init?.body)),
-            answer: (reply) => resolve(new Response(JSON.stringify(reply))),
-          })
-        }),
-    )
-    const context = createPageContext(1, 'pages/picnews/list', {})
-    const Page = defineComponent({ render: () => h(guide_list) })
-    const wrapper = mount(Page, { global: { provide: { [pageContextKey as symbol]: context } } })
-    const settle = async () => {
-      await flushPromises()
-      await nextTick()
-    }
+    const { held, context, wrapper, settle } = mountHeld(guide_list, 'pages/picnews/list')
     context.emit('load', { nav_id: '24' })
     context.emit('show')
     const input = wrapper.find('.list-search input')

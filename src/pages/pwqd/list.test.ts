@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiReply } from '@/config/request'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { list_ui } from '../../../test/list-page'
 
 // The food list against the demo backend (23 set menus, ten restaurants): the tab switch, the
 // search and the pickers, what each sends, and the rows of both tabs.
@@ -11,35 +12,12 @@ const first = { page: 1, nav_id: 0, city_id: 0, px_id: 0, keywords: '', type: 0 
 function ui(page: PageHarness) {
   const w = page.wrapper
   return {
-    bodies: () => page.sent(LIST).map((request) => request.body),
-    labels: () => w.findAll('.list-filter__slot').map((slot) => slot.text()),
+    ...list_ui(page, LIST),
     tab: () => w.find('.pwqd-list__tab--on').text(),
-    box: () => (w.find('.list-search input').element as HTMLInputElement).value,
-    status: () => w.find('.load-more').attributes('data-status'),
     restaurants: () => w.findAll('.food-row__name').map((name) => name.text()),
     menus: () => w.findAll('.taocan-row__name').map((name) => name.text()),
     tap: async (selector: string, index = 0) => {
       await w.findAll(selector)[index].trigger('click')
-      await page.settle()
-    },
-    type: async (text: string) => {
-      await w.find('.list-search input').setValue(text)
-      await page.settle()
-    },
-    bottom: async () => {
-      page.runtime.top!.context.emit('reachBottom')
-      await page.settle()
-    },
-    choose: async (picker: 'city' | 'nav' | 'px', option: string) => {
-      await w.find(`[data-picker="${picker}"]`).trigger('click')
-      await page.settle()
-      const column = w.findAll('.van-popup--bottom').find((popup) => popup.isVisible())!
-      await column
-        .findAll('.van-picker-column__item')
-        .find((item) => item.text() === option)!
-        .trigger('click')
-      await page.settle()
-      await column.find('.van-picker__confirm').trigger('click')
       await page.settle()
     },
   }

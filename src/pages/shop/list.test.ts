@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
-import { installDoubles, setupTestRequest } from '../../../test/doubles'
+import { mountHeld } from '../../../test/held-page'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { list_ui } from '../../../test/list-page'
 import goods_list from './list.vue'
 // The pages these journeys open, loaded with the file rather than inside a test's time.
 import './shop_view.vue'
@@ -15,10 +13,9 @@ import './view.vue'
 function ui(page: PageHarness) {
   const w = page.wrapper
   return {
-    bodies: () => page.sent('/api/Home/shop_goods').map((request) => request.body),
+    ...list_ui(page, '/api/Home/shop_goods'),
     names: () => w.findAll('.goods-card__name').map((name) => name.text()),
     marked: () => w.findAll('.shop-list__chip--on').map((chip) => chip.text()),
-    box: () => (w.find('.list-search input').element as HTMLInputElement).value,
     chip: async (title: string) => {
       await w
         .findAll('.shop-list__chip')
@@ -26,19 +23,6 @@ function ui(page: PageHarness) {
         .trigger('click')
       await page.settle()
     },
-    type: async (text: string) => {
-      await w.find('.list-search input').setValue(text)
-      await page.settle()
-    },
-    search: async () => {
-      await w.find('.list-search__button').trigger('click')
-      await page.settle()
-    },
-    bottom: async () => {
-      page.runtime.top!.context.emit('reachBottom')
-      await page.settle()
-    },
-    status: () => w.find('.load-more').attributes('data-status'),
   }
 }
 
@@ -111,24 +95,7 @@ describe('the goods list', () => {
 
 describe('the goods list under slow replies', () => {
   it('never lets a late reply to an earlier search or chip replace the list for the latest one', async () => {
-    installDoubles()
-    const held: { body: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
-    setupTestRequest(
-      (_input, init) =>
-        new Promise((resolve) => {
-          held.push({
-            body: JSON.parse(String(init?.body)),
-            answer: (reply) => resolve(new Response(JSON.stringify(reply))),
-          })
-        }),
-    )
-    const context = createPageContext(1, 'pages/shop/list', {})
-    const Page = defineComponent({ render: () => h(goods_list) })
-    const wrapper = mount(Page, { global: { provide: { [pageContextKey as symbol]: context } } })
-    const settle = async () => {
-      await flushPromises()
-      await nextTick()
-    }
+    const { held, context, wrapper, settle } = mountHeld(goods_list, 'pages/shop/list')
     const reply = (name: string) => ({
       code: 200,
       msg: '',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { list_ui } from '../../../test/list-page'
 // The pages these journeys open, loaded with the file rather than inside a test's time.
 import './view.vue'
 import './shop_view.vue'
@@ -10,26 +11,14 @@ import './shop_list.vue'
 const first = { page: 1, nav_id: 0, city_id: 0, px_id: 0, keywords: '', type: 1 }
 
 function ui(page: PageHarness) {
-  const w = page.wrapper
+  const list = list_ui(page, '/api/Home/shop_list')
   return {
-    bodies: () => page.sent('/api/Home/shop_list').map((request) => request.body),
-    row: (name: string) => w.findAll('.row-card').find((row) => row.text().includes(name))!,
-    choose: async (picker: 'city' | 'nav' | 'px', option: string) => {
-      await w.find(`[data-picker="${picker}"]`).trigger('click')
-      await page.settle()
-      const column = w.findAll('.van-popup--bottom').find((popup) => popup.isVisible())!
-      await column
-        .findAll('.van-picker-column__item')
-        .find((item) => item.text() === option)!
-        .trigger('click')
-      await page.settle()
-      await column.find('.van-picker__confirm').trigger('click')
-      await page.settle()
-    },
+    ...list,
+    row: (name: string) => page.wrapper.findAll('.row-card').find((row) => row.text().includes(name))!,
+    /** Types the words and taps the search button. */
     search: async (text: string) => {
-      await w.find('.list-search input').setValue(text)
-      await w.find('.list-search__button').trigger('click')
-      await page.settle()
+      await list.type(text)
+      await list.search()
     },
   }
 }

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/config/settings'
-import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
-import { installDoubles, setupTestRequest } from '../../../test/doubles'
+import { list_ui } from '../../../test/list-page'
+import { mountHeld } from '../../../test/held-page'
 import diary_list from './list.vue'
 
 // The diary list against the demo backend (nine diaries, four districts, four boards): what each
@@ -14,26 +12,9 @@ const point = { longitude: settings.defaultPoint.longitude, latitude: settings.d
 const first = { page: 1, nav_id: 0, city_id: 0, keywords: '', ...point }
 
 function ui(page: PageHarness) {
-  const w = page.wrapper
   return {
-    bodies: () => page.sent('/api/Home/xgbj_list').map((request) => request.body),
-    names: () => w.findAll('.xgbj-card__name').map((name) => name.text()),
-    labels: () => w.findAll('.list-filter__slot').map((slot) => slot.text()),
-    box: () => (w.find('.list-search input').element as HTMLInputElement).value,
-    type: async (text: string) => {
-      await w.find('.list-search input').setValue(text)
-      await page.settle()
-    },
-    choose: async (picker: 'city' | 'nav', option: string) => {
-      await w.find(`[data-picker="${picker}"]`).trigger('click')
-      await page.settle()
-      const column = w.findAll('.van-popup--bottom').find((popup) => popup.isVisible())!
-      const options = column.findAll('.van-picker-column__item')
-      await options.find((item) => item.text() === option)!.trigger('click')
-      await page.settle()
-      await column.find('.van-picker__confirm').trigger('click')
-      await page.settle()
-    },
+    ...list_ui(page, '/api/Home/xgbj_list'),
+    names: () => page.wrapper.findAll('.xgbj-card__name').map((name) => name.text()),
   }
 }
 
@@ -104,24 +85,7 @@ describe('the diary list', () => {
 
 describe('the diary list search', () => {
   it('never lets a late reply to an earlier text replace the list for the latest one', async () => {
-    installDoubles()
-    const held: { body: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
-    setupTestRequest(
-      (_input, init) =>
-        new Promise((resolve) => {
-          held.push({
-            body: JSON.parse(String(init?.body)),
-            answer: (reply) => resolve(new Response(JSON.stringify(reply))),
-          })
-        }),
-    )
-    const context = createPageContext(1, 'pages/xgbj/list', {})
-    const Page = defineComponent({ render: () => h(diary_list) })
-    const wrapper = mount(Page, { global: { provide: { [pageContextKey as symbol]: context } } })
-    const settle = async () => {
-      await flushPromises()
-      await nextTick()
-    }
+    const { held, context, wrapper, settle } = mountHeld(diary_list, 'pages/xgbj/list')
     context.emit('load', {})
     context.emit('show')
     const input = wrapper.find('.list-search input')

@@ -32,9 +32,8 @@ import {
 export type LdStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 export type FilterValue = string | number | undefined
 
-export interface PagedListRow {
-  /** Route path of the page, without the leading slash. */
-  page: string
+/** What a page states of its list; everything else is the same on every list. */
+export interface PagedListDef {
   endpoint: string
   /** The members of `post_data` besides `page`, with their starting values. */
   filters: Record<string, FilterValue>
@@ -54,16 +53,8 @@ export interface PagedListRow {
   return_to?: 'top'
   /** The empty-state text; null draws none. */
   empty: string | null
-  /** The page keeps `scrollTop` and draws the back-to-top button. */
-  back_top: boolean
   /** Filters sent only while the page data holds the named member. */
   while_data?: Record<string, string>
-  /** A page-1 reply also sets the bar title; the page reads it from its reply. */
-  sets_title?: boolean
-  /** The bar the page draws at its end. */
-  bar?: 'foot' | 'footshop'
-  /** A management list: state filter, delete and shelf on and off on top of this pattern. */
-  manage?: boolean
   /** A member of `post_data` raised by one before every load, so the server can count them. */
   counter?: string
   /** A member of `post_data` set before every load to the id of the last held row (0 while none). */
@@ -101,344 +92,12 @@ export interface ListFilter {
   goods_chips?: ListChips
 }
 
-const bottom = { next: 'bottom', back_top: true } as const
-/** The food pages' search hint: two of the city's own dishes. */
-const FOOD_HINT = '搜索砂锅粥、湖鲜烤鱼'
+/** Most lists of places, goods and posts: six rows a page, the next one from the bottom, and
+ *  "暂时无信息" over an empty list. */
+export const six_a_page = { n: 6, next: 'bottom', empty: '暂时无信息' } as const
 
-/** Every paged list of the app; a page states only its path. */
-export const paged_lists: readonly PagedListRow[] = [
-  {
-    page: 'pages/user/fs_list',
-    endpoint: '/api/User/fs_list',
-    filters: { type: 0 },
-    query: ['type'],
-    always: true,
-    n: 10,
-    on_show: 'guard',
-    next: 'bottom',
-    empty: '暂时无数据',
-    back_top: false,
-  },
-  {
-    page: 'pages/user/sc_list',
-    endpoint: '/api/User/sc_list',
-    filters: { type: 0, shop: 0 },
-    query: ['type', 'shop'],
-    always: true,
-    n: 10,
-    on_show: 'guard',
-    next: 'bottom',
-    empty: '暂时无记录',
-    back_top: false,
-  },
-  {
-    page: 'pages/xgbj/list',
-    endpoint: '/api/Home/xgbj_list',
-    filters: { nav_id: 0, city_id: 0, keywords: '', longitude: 0, latitude: 0 },
-    query: ['nav_id', 'keywords'],
-    n: 6,
-    on_show: 'point',
-    empty: '暂时无信息',
-    filter: {
-      slots: ['city', 'nav', null],
-      nav_label: '类别',
-      search: { on: 'change', placeholder: '搜索', sets: { city_id: 0, nav_id: 0 } },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/hotel/list',
-    endpoint: '/api/Home/hotel_list',
-    filters: { nav_id: 0, city_id: 0, px_id: 0, keywords: '', type: 1 },
-    query: ['type', 'keywords'],
-    n: 6,
-    on_show: 'load',
-    empty: '暂时无信息',
-    filter: {
-      slots: ['city', 'px', 'nav'],
-      nav_label: '筛选',
-      nav_field: 'name',
-      chips: true,
-      search: { on: 'search', placeholder: '酒店名称', sets: { city_id: 0, nav_id: 0 } },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/news/list',
-    endpoint: '/api/Home/news_list',
-    filters: { pid: 0, keywords: '' },
-    query: ['pid', 'keywords'],
-    n: 6,
-    on_show: 'load',
-    empty: null,
-    ...bottom,
-  },
-  {
-    page: 'pages/pj/list',
-    endpoint: '/api/Home/pj_list',
-    filters: { pid: 0, keywords: '', type: '', type_id: 0 },
-    query: ['type', 'type_id'],
-    n: 12,
-    on_show: 'load',
-    empty: '暂时无评价',
-    ...bottom,
-  },
-  {
-    page: 'pages/picnews/list',
-    endpoint: '/api/Home/peopel_list',
-    filters: { nav_id: 0, city_id: 0, keywords: '', longitude: 0, latitude: 0 },
-    query: ['nav_id', 'keywords'],
-    n: 6,
-    on_show: 'point',
-    empty: '暂时无信息',
-    filter: {
-      slots: [],
-      nav_label: '',
-      search: { on: 'change', placeholder: '搜索云栖古镇、青岚山', sets: { city_id: 0 } },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/trip/list',
-    endpoint: '/api/Home/trip_list',
-    filters: { nav_id: 0, city_id: 0, px_id: 0, keywords: '', pid: 0, type: 1 },
-    query: ['pid', 'type', 'keywords'],
-    n: 6,
-    on_show: 'load',
-    empty: '暂时无信息',
-    filter: {
-      slots: ['city', 'px', 'nav'],
-      nav_label: '类型',
-      nav_from: 2,
-      search: { on: 'search', placeholder: '请入关键词', sets: { city_id: 0, nav_id: 0 } },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/peopel/list',
-    endpoint: '/api/Home/peopel_list',
-    filters: { nav_id: 0, city_id: 0, keywords: '' },
-    query: ['nav_id', 'keywords'],
-    n: 6,
-    on_show: 'load',
-    empty: '暂时无信息',
-    filter: {
-      slots: ['city', 'nav'],
-      nav_label: '类别',
-      top_while: 'jz_list',
-      search: { on: 'change', placeholder: '保洁清洗', sets: { city_id: 0, nav_id: 159 } },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/play/list',
-    endpoint: '/api/Home/index_play_list',
-    filters: { pid: 0, keywords: '' },
-    query: ['pid', 'keywords'],
-    n: 6,
-    on_show: 'load',
-    empty: '暂时无信息',
-    // No pickers: the server's category tabs are the page's own; the search follows the typing.
-    filter: {
-      slots: [],
-      nav_label: '类别',
-      search: { on: 'change', placeholder: '搜索 城南旧事 / 民乐音乐会', sets: {} },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/peopel/part',
-    endpoint: '/api/Home/peopel_list',
-    filters: { nav_id: 0, city_id: 0, keywords: '', longitude: 0, latitude: 0 },
-    query: ['nav_id', 'keywords'],
-    n: 6,
-    on_show: 'point',
-    empty: '暂时无信息',
-    filter: {
-      slots: ['city', 'nav'],
-      nav_label: '类别',
-      top_while: 'jz_list',
-      search: { on: 'change', placeholder: '搜索', sets: { city_id: 0 } },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/index/list',
-    endpoint: '/api/Index/list',
-    filters: { indexpic_id: 0, keywords: '', stk_id: 0 },
-    query: ['indexpic_id', 'keywords'],
-    while_data: { stk_id: 'stk_list' },
-    n: 10,
-    on_show: 'load',
-    next: 'bottom',
-    empty: '暂时无商品',
-    back_top: false,
-    sets_title: true,
-  },
-  {
-    page: 'pages/shop/list',
-    endpoint: '/api/Home/shop_goods',
-    filters: { nav_id: 0, pid: 0, keywords: '' },
-    query: ['pid', 'nav_id', 'keywords'],
-    n: 6,
-    on_show: 'load',
-    empty: '暂时无信息',
-    bar: 'footshop',
-    filter: {
-      slots: [],
-      nav_label: '',
-      search: { on: 'search', placeholder: '请入关键词', sets: { nav_id: 0 } },
-      goods_chips: { first_while_none: true },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/shop/shop_list',
-    endpoint: '/api/Home/shop_list',
-    filters: { nav_id: 0, city_id: 0, px_id: 0, keywords: '', type: 1 },
-    query: ['type', 'keywords'],
-    n: 6,
-    on_show: 'load',
-    empty: '暂时无信息',
-    bar: 'footshop',
-    filter: {
-      slots: ['city', 'px', 'nav'],
-      nav_label: '类型',
-      search: { on: 'search', placeholder: '请入关键词', sets: { city_id: 0, nav_id: 0 } },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/index/index_pwqd',
-    endpoint: '/api/Home/index_pwqd',
-    // The search box opens the food list with its text; this page never sends it.
-    filters: { nav_id: 0, city_id: 0, px_id: 0, keywords: '' },
-    unsent: ['keywords'],
-    query: [],
-    n: 6,
-    on_show: 'load',
-    next: 'none',
-    empty: '暂时无信息',
-    back_top: true,
-    bar: 'foot',
-    filter: {
-      slots: ['city', 'px', 'nav'],
-      nav_label: '菜系',
-      search: { on: 'search', placeholder: FOOD_HINT, sets: {} },
-    },
-  },
-  {
-    page: 'pages/pwqd/list',
-    endpoint: '/api/Home/index_pwqd_list',
-    filters: { nav_id: 0, city_id: 0, px_id: 0, keywords: '', type: 0 },
-    query: ['type', 'keywords'],
-    n: 6,
-    on_show: 'load',
-    empty: '暂时无信息',
-    bar: 'foot',
-    filter: {
-      slots: ['city', 'px', 'nav'],
-      nav_label: '菜系',
-      search: { on: 'search', placeholder: FOOD_HINT, sets: { city_id: 0, nav_id: 0 } },
-    },
-    ...bottom,
-  },
-  {
-    page: 'pages/chat/list',
-    endpoint: '/api/User/chat_list',
-    filters: { read: 0 },
-    query: ['read'],
-    n: 10,
-    on_show: 'guard',
-    next: 'bottom',
-    empty: '暂无咨询记录',
-    back_top: false,
-  },
-  {
-    page: 'pages/chat/chat',
-    endpoint: '/api/User/chat_index',
-    filters: { shop_id: 0, goods_id: 0, catche_user: 0, first: 0, big_id: 0 },
-    query: ['shop_id', 'goods_id', 'catche_user'],
-    always: true,
-    n: 10,
-    on_show: 'none',
-    on_load: 'guard',
-    next: 'pull_down',
-    empty: null,
-    back_top: false,
-    sets_title: true,
-    counter: 'first',
-    oldest_id: 'big_id',
-  },
-  {
-    page: 'pages/usershop/shoplist',
-    endpoint: '/api/shop/shoplist',
-    filters: { nav_id: 0, city_id: 0, keywords: '', type: 0, open: 99 },
-    query: ['type'],
-    n: 12,
-    on_show: 'load',
-    empty: '暂时无信息',
-    manage: true,
-    ...bottom,
-  },
-  {
-    page: 'pages/userfb/list',
-    endpoint: '/api/user/xgbjlist',
-    filters: { nav_id: 0, city_id: 0, keywords: '', type: 0, open: 99, shop_id: 0 },
-    query: [],
-    n: 12,
-    on_show: 'load',
-    empty: '暂时无信息',
-    manage: true,
-    ...bottom,
-  },
-  {
-    page: 'pages/usershop/goodslist',
-    endpoint: '/api/shop/goodslist',
-    filters: { nav_id: 0, city_id: 0, keywords: '', type: 0, open: 99, shop_id: 0 },
-    query: [],
-    n: 12,
-    on_show: 'load',
-    empty: '暂时无信息',
-    manage: true,
-    ...bottom,
-  },
-  // The two hosts of the order list: a page ends the list only when it comes back empty. The order
-  // page shows its orders from page 1 on every return, the newest state first.
-  {
-    page: 'pages/index/order',
-    endpoint: '/api/User/myorder',
-    filters: { shop_id: 0, type: 5, sort: 0 },
-    query: [],
-    n: 1,
-    on_show: 'guard',
-    return_to: 'top',
-    next: 'bottom',
-    empty: '无相关订单',
-    back_top: false,
-    bar: 'foot',
-  },
-  {
-    page: 'pages/index/userorder',
-    endpoint: '/api/User/myorder',
-    filters: { shop_id: 0, type: 0, sort: 0 },
-    query: ['type'],
-    n: 1,
-    on_show: 'none',
-    on_load: 'guard',
-    next: 'bottom',
-    empty: '无相关订单',
-    back_top: false,
-    bar: 'foot',
-  },
-]
-
-export function paged_list_row(path: string): PagedListRow {
-  const wanted = path.replace(/^\/+/, '')
-  const row = paged_lists.find((each) => each.page === wanted)
-  if (!row) throw new Error(`no paged list row for ${path}`)
-  return row
-}
+/** The food lists' search hint: two of the city's own dishes. */
+export const FOOD_HINT = '搜索砂锅粥、湖鲜烤鱼'
 
 /** The payload of a list reply: the rows, plus whatever page 1 brings beside them. */
 export type ListData<Row, Extra extends object = Record<string, unknown>> = Partial<Extra> & { list?: Row[] }
@@ -454,13 +113,12 @@ export interface PagedListOptions {
 export const list_retry_key: InjectionKey<() => void> = Symbol('list retry')
 
 export function use_paged_list<Row = Record<string, unknown>, Extra extends object = Record<string, unknown>>(
-  source: string | PagedListRow,
+  def: PagedListDef,
   options: PagedListOptions = {},
 ) {
-  const row = typeof source === 'string' ? paged_list_row(source) : source
   const context = usePageContext()
-  // `page` leads the body, then the filters in the order the row gives them.
-  const post_data = reactive({ page: 1, ...row.filters }) as PostData
+  // `page` leads the body, then the filters in the order the definition gives them.
+  const post_data = reactive({ page: 1, ...def.filters }) as PostData
   const page = toRef(post_data, 'page') as Ref<number>
   const data = ref({}) as Ref<ListData<Row, Extra>>
   const ld_status = ref<LdStatus>('loadmore')
@@ -475,10 +133,10 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
 
   function body(): Record<string, FilterValue> {
     const out: Record<string, FilterValue> = { ...post_data }
-    for (const [key, holder] of Object.entries(row.while_data ?? {})) {
+    for (const [key, holder] of Object.entries(def.while_data ?? {})) {
       if (!(holder in data.value)) delete out[key]
     }
-    for (const key of row.unsent ?? []) delete out[key]
+    for (const key of def.unsent ?? []) delete out[key]
     return out
   }
 
@@ -498,7 +156,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       data.value = { ...data.value, list: [...kept, ...rows] }
     }
     held = Math.max(1, asked)
-    ld_status.value = rows.length < row.n ? 'nomore' : 'loadmore'
+    ld_status.value = rows.length < def.n ? 'nomore' : 'loadmore'
     options.taken?.(asked, payload)
     return rows.some(is_record)
   }
@@ -513,7 +171,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   /** Once the page is drawn: its end still in view asks for the next page, one at a time. A reply
    *  that drew nothing (rows that are no records) stops it: the next one would draw nothing either. */
   async function fill(mine: number) {
-    if (row.next !== 'bottom') return
+    if (def.next !== 'bottom') return
     await nextTick()
     if (mine === generation && ld_status.value === 'loadmore' && !outstanding && pageAtEnd(context.id)) {
       await next_page()
@@ -522,12 +180,12 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
 
   function get_data(): Promise<void> {
     const asked = Number(post_data.page) || 1
-    if (row.counter) post_data[row.counter] = (Number(post_data[row.counter]) || 0) + 1
-    if (row.oldest_id) post_data[row.oldest_id] = last_id()
+    if (def.counter) post_data[def.counter] = (Number(post_data[def.counter]) || 0) + 1
+    if (def.oldest_id) post_data[def.oldest_id] = last_id()
     if (asked <= 1) generation++
     const mine = generation
     outstanding = true
-    return post<unknown>(row.endpoint, body()).then(
+    return post<unknown>(def.endpoint, body()).then(
       (reply) => {
         if (mine !== generation) return
         outstanding = false
@@ -558,7 +216,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     let broke = false
     for (let asked = 1; asked <= pages && !ended; asked++) {
       post_data.page = asked
-      const reply = await post<unknown>(row.endpoint, body()).catch(() => null)
+      const reply = await post<unknown>(def.endpoint, body()).catch(() => null)
       if (mine !== generation) return
       if (!is_record(reply?.data)) {
         broke = true
@@ -568,7 +226,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       payloads.push(reply.data)
       const got = read_list(reply.data.list) as Row[]
       rows.push(...got)
-      ended = got.length < row.n
+      ended = got.length < def.n
     }
     outstanding = false
     if (!first) {
@@ -620,18 +278,18 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   }
 
   function show() {
-    if (row.on_show === 'none') return
+    if (def.on_show === 'none') return
     const returning = shown_once
     shown_once = true
     rewind()
-    if (row.on_show === 'guard' && !my.is_login()) return
-    if (row.on_show === 'point') {
+    if (def.on_show === 'guard' && !my.is_login()) return
+    if (def.on_show === 'point') {
       gcj02_48h((point) => {
         post_data.longitude = point.longitude
         post_data.latitude = point.latitude
       })
     }
-    if (returning && row.return_to === 'top') {
+    if (returning && def.return_to === 'top') {
       const mine = generation + 1
       void get_data().then(async () => {
         await nextTick()
@@ -642,34 +300,34 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   }
 
   onLoad((query: Query) => {
-    for (const key of row.query) {
+    for (const key of def.query) {
       const value = query?.[key]
-      if (row.always) post_data[key] = value
+      if (def.always) post_data[key] = value
       else if (value !== undefined && value !== '') post_data[key] = value
     }
-    if (row.on_load === 'guard' && my.is_login()) void restart()
+    if (def.on_load === 'guard' && my.is_login()) void restart()
   })
   onShow(show)
-  if (row.next === 'bottom') onReachBottom(() => void next_page())
-  if (row.next === 'pull_down') {
+  if (def.next === 'bottom') onReachBottom(() => void next_page())
+  if (def.next === 'pull_down') {
     // The indicator stops at once; the older rows arrive when they arrive.
     onPullDownRefresh(() => {
       stopPullDownRefresh()
       void next_page()
     })
   }
-  // The position is kept by every list, for the return; the back-to-top button is the row's.
+  // The position is kept by every list, for the return and for the back-to-top button.
   onPageScroll(({ scrollTop: top }) => void (scrollTop.value = top))
 
   // Rows that are no record (null, a number, a text) are left out: a page draws the rows it can.
   const list = computed<Row[]>(() => rows(data.value.list) as Row[])
   /** The empty-state view shows once a reply has brought an empty list, never before. */
   const show_empty = computed(
-    () => row.empty !== null && Array.isArray(data.value.list) && data.value.list.length === 0,
+    () => def.empty !== null && Array.isArray(data.value.list) && data.value.list.length === 0,
   )
 
   return {
-    row,
+    definition: def,
     page,
     data,
     ld_status,
@@ -678,7 +336,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     my,
     list,
     show_empty,
-    empty_text: row.empty ?? '',
+    empty_text: def.empty ?? '',
     get_data,
     next_page,
     restart,
@@ -693,7 +351,7 @@ export type PagedList<
 
 // Filters and search of the place and content lists. Each picker lists the option entries that
 // page 1's reply carries (`city`, `jz_list`, `pxlist`); confirming an entry writes its id into the
-// filter, empties the search text and reloads page 1. A search sets what the row says and reloads.
+// filter, empties the search text and reloads page 1. A search sets what the definition says and reloads.
 // Only the latest load fills the list: a late reply to an earlier text or filter is dropped.
 
 interface PickerSpec {
@@ -725,8 +383,8 @@ const id_of = (entry: Rec): FilterValue =>
   typeof entry.id === 'number' || typeof entry.id === 'string' ? entry.id : 0
 
 export function use_list_filter(list: PagedList<unknown, Record<string, unknown>>) {
-  const filter = list.row.filter
-  if (!filter) throw new Error(`${list.row.page} has no filter row`)
+  const filter = list.definition.filter
+  if (!filter) throw new Error(`the list of ${list.definition.endpoint} has no filter row`)
   const specs = picker_specs(filter)
   const { data, post_data } = list
 
@@ -786,7 +444,7 @@ export function use_list_filter(list: PagedList<unknown, Record<string, unknown>
       : [],
   )
 
-  /** Whether the page's top block stands: always, or once the reply holds the row's member. */
+  /** Whether the page's top block stands: always, or once the reply holds the named member. */
   const top_shown = computed(() => !filter.top_while || filter.top_while in (data.value as Rec))
 
   const keywords = computed({

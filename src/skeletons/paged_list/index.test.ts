@@ -1,42 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { Empty } from 'vant'
-import { flushPromises } from '@vue/test-utils'
-import load_more from '@/components/load_more.vue'
+import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
-import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
-import { pageTable } from '@/pages'
-import { installDoubles, setupTestRequest } from '../../test/doubles'
-import { paged_lists, use_paged_list, type PagedListRow } from './paged_list'
-
-// A backend whose replies the test hands out one by one, in any order, so that late and failed
-// pages can be staged.
-interface Held {
-  body: Record<string, unknown>
-  answer(reply: unknown): void
-  fail(): void
-}
-
-function heldServer() {
-  const held: Held[] = []
-  const sent: Record<string, unknown>[] = []
-  const fetch: typeof globalThis.fetch = (_input, init) =>
-    new Promise((resolve, reject) => {
-      const body = JSON.parse(String(init?.body))
-      sent.push(body)
-      held.push({
-        body,
-        answer: (reply) => resolve(new Response(JSON.stringify(reply))),
-        fail: () => reject(new TypeError('fetch failed')),
-      })
-    })
-  return { held, sent, fetch }
-}
+import { mountHeld } from '../../../test/held-page'
+import { use_paged_list, type PagedListDef } from './index'
+import list_tail from './list_tail.vue'
 
 const N = 3
-const list_row: PagedListRow = {
-  page: 'pages/test/list',
+const small_list: PagedListDef = {
   endpoint: '/api/Test/list',
   filters: { type: 0, keywords: '' },
   query: ['type', 'keywords'],
@@ -44,33 +14,19 @@ const list_row: PagedListRow = {
   on_show: 'load',
   next: 'bottom',
   empty: '暂时无数据',
-  back_top: false,
 }
 
-function mountList(row: PagedListRow, { token = 'abc' } = {}) {
-  const { platform, runtime } = installDoubles()
-  platform.store.set('token', JSON.stringify(token))
-  const server = heldServer()
-  setupTestRequest(server.fetch)
-  const context = createPageContext(1, row.page, {})
+function mountList(def: PagedListDef, { token = 'abc', top = true } = {}) {
   let list!: ReturnType<typeof use_paged_list<{ name: string }>>
   const Page = defineComponent({
     setup() {
-      list = use_paged_list<{ name: string }>(row)
+      list = use_paged_list<{ name: string }>(def)
       return () =>
-        h('div', [
-          ...list.list.value.map((item) => h('p', { class: 'row' }, item.name)),
-          list.show_empty.value ? h(Empty, { description: list.empty_text }) : null,
-          h(load_more, { status: list.ld_status.value }),
-        ])
+        h(list_tail, { list, top }, () => list.list.value.map((item) => h('p', { class: 'row' }, item.name)))
     },
   })
-  const wrapper = mount(Page, { global: { provide: { [pageContextKey as symbol]: context } } })
-  const settle = async () => {
-    await flushPromises()
-    await nextTick()
-  }
-  return { wrapper, context, server, platform, runtime, list: () => list, settle }
+  const page = mountHeld(Page, 'pages/test/list', { token })
+  return { ...page, server: page, list: () => list }
 }
 
 // The server holds `total` rows; a page is answered from its number.
@@ -176,7 +132,7 @@ describe('paged_list', () => {
       { pages: [1], rows: [], status: 'error', empty: false },
     ],
   ])('%s', async (_name, total, steps, expected) => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     const { held } = page.server
     const take = (index: number) => held.splice(index, 1)[0]
     for (const step of steps) {
@@ -207,7 +163,7 @@ describe('paged_list', () => {
       names(1, 6),
     ],
   ])('a tap on the failed line asks for %s again', async (_name, steps, pages, rows) => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     for (const step of steps) {
       if (step === 'show') page.context.emit('show')
       else if (step === 'bottom') page.context.emit('reachBottom')
@@ -231,8 +187,9 @@ describe('paged_list', () => {
     expect(page.wrapper.find('.load-more').attributes('data-status')).toBe('loadmore')
   })
 
-  it('a return to a list held from page 1 to 2 puts the view back where it stood once both are in', async () => {
-    const page = mountList(list_row)
+  /** Pages 1 and 2 held, the view scrolled down, then a return to the list and its first answer. */
+  async function returned(def: PagedListDef) {
+    const page = mountList(def)
     ;(page.runtime as { top?: unknown }).top = { id: 1 }
     const answer = async () => {
       const request = page.server.held.shift()!
@@ -246,33 +203,25 @@ describe('paged_list', () => {
     page.context.emit('pageScroll', { scrollTop: 420 })
     page.context.emit('show')
     await answer()
+    return { page, answer }
+  }
+
+  it('a return to a list held from page 1 to 2 puts the view back where it stood once both are in', async () => {
+    const { page, answer } = await returned(small_list)
     expect(page.runtime.moves).toEqual([])
     await answer()
     expect(page.runtime.moves).toEqual(['pageScrollTo 420'])
   })
 
   it('a list that returns to its top shows page 1 from its top', async () => {
-    const page = mountList({ ...list_row, return_to: 'top' })
-    ;(page.runtime as { top?: unknown }).top = { id: 1 }
-    const answer = async () => {
-      const request = page.server.held.shift()!
-      request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), 20) } })
-      await page.settle()
-    }
-    page.context.emit('show')
-    await answer()
-    page.context.emit('reachBottom')
-    await answer()
-    page.context.emit('pageScroll', { scrollTop: 420 })
-    page.context.emit('show')
-    await answer()
+    const { page } = await returned({ ...small_list, return_to: 'top' })
     expect(page.server.sent.map((body) => body.page)).toEqual([1, 2, 1])
     expect(page.wrapper.findAll('.row').map((row) => row.text())).toEqual(names(1, 3))
     expect(page.runtime.moves).toEqual(['pageScrollTo 0'])
   })
 
   it('ends a finished list without a caption', async () => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     page.context.emit('show')
     page.server.held[0].answer({ code: 200, data: { list: rowsFor(1, 1) } })
     await page.settle()
@@ -283,7 +232,7 @@ describe('paged_list', () => {
   })
 
   it('keeps the fields of page 1 and takes only the rows of later pages', async () => {
-    const page = mountList(list_row)
+    const page = mountList(small_list)
     page.context.emit('show')
     page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 9), wz: 'first' } })
     await page.settle()
@@ -296,7 +245,7 @@ describe('paged_list', () => {
 
 // The screen holds `screen` rows: the end of the list is in view while fewer are drawn.
 describe('paged_list fills the screen', () => {
-  it.each<[string, Partial<PagedListRow>, { screen: number; total: number }, Step[], number[], string]>([
+  it.each<[string, Partial<PagedListDef>, { screen: number; total: number }, Step[], number[], string]>([
     [
       'pages follow one another until the rows pass the screen',
       {},
@@ -363,7 +312,7 @@ describe('paged_list fills the screen', () => {
       'loadmore',
     ],
   ])('%s', async (_name, change, { screen, total }, steps, pages, status) => {
-    const page = mountList({ ...list_row, ...change })
+    const page = mountList({ ...small_list, ...change })
     page.runtime.pageAtEnd = (id) => id === 1 && page.wrapper.findAll('.row').length < screen
     for (const step of steps) {
       if (step === 'show') page.context.emit('show')
@@ -385,7 +334,7 @@ describe('paged_list fills the screen', () => {
 })
 
 describe('paged_list filters from the route query', () => {
-  it.each<[string, Partial<PagedListRow>, Record<string, string>, Record<string, unknown>]>([
+  it.each<[string, Partial<PagedListDef>, Record<string, string>, Record<string, unknown>]>([
     [
       'keys present are copied as text',
       {},
@@ -400,14 +349,14 @@ describe('paged_list filters from the route query', () => {
       { page: 1, type: '1' },
     ],
   ])('%s', async (_name, change, query, body) => {
-    const page = mountList({ ...list_row, ...change })
+    const page = mountList({ ...small_list, ...change })
     page.context.emit('load', query)
     page.context.emit('show')
     expect(page.server.held[0].body).toEqual(body)
   })
 
   it('behind the guard, sends nothing without a token and opens the login page', async () => {
-    const page = mountList({ ...list_row, on_show: 'guard' }, { token: '' })
+    const page = mountList({ ...small_list, on_show: 'guard' }, { token: '' })
     page.context.emit('show')
     await page.settle()
     expect(page.server.held).toEqual([])
@@ -415,14 +364,14 @@ describe('paged_list filters from the route query', () => {
   })
 
   it('puts the default point into the body on show', async () => {
-    const page = mountList({ ...list_row, on_show: 'point', filters: { longitude: 0, latitude: 0 } })
+    const page = mountList({ ...small_list, on_show: 'point', filters: { longitude: 0, latitude: 0 } })
     page.context.emit('show')
     expect(page.server.held[0].body).toEqual({ page: 1, ...settings.defaultPoint })
   })
 
   it('sends a filter bound to a reply member only while the list holds that member', async () => {
     const page = mountList({
-      ...list_row,
+      ...small_list,
       filters: { stk_id: 0 },
       query: [],
       while_data: { stk_id: 'stk_list' },
@@ -436,7 +385,7 @@ describe('paged_list filters from the route query', () => {
   })
 
   it('loads only the first page where reaching the bottom asks for nothing', async () => {
-    const page = mountList({ ...list_row, next: 'none' })
+    const page = mountList({ ...small_list, next: 'none' })
     page.context.emit('show')
     page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 9) } })
     await page.settle()
@@ -445,11 +394,32 @@ describe('paged_list filters from the route query', () => {
   })
 })
 
-describe('the table of paged lists', () => {
-  it('names pages of the page table, each once', () => {
-    const known = new Set(pageTable.map((entry) => entry.path))
-    const pages = paged_lists.map((row) => row.page)
-    expect(pages.filter((path) => !known.has(path))).toEqual([])
-    expect(new Set(pages).size).toBe(pages.length)
+describe('list_tail', () => {
+  const drawn = (page: ReturnType<typeof mountList>) =>
+    page.wrapper
+      .findAll('.row, .van-empty, .load-more, .qv-back-top')
+      .map((node) => (node.classes('row') ? node.text() : node.classes()[0]))
+
+  it('draws the empty state before the rows, then the load-more line and the back-to-top button', async () => {
+    const page = mountList(small_list)
+    page.context.emit('show')
+    page.server.held.shift()!.answer({ code: 200, data: { list: [] } })
+    await page.settle()
+    expect(drawn(page)).toEqual(['van-empty', 'load-more', 'van-back-top'])
+    expect(page.wrapper.find('.van-empty').text()).toBe('暂时无数据')
+    page.context.emit('show')
+    page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 2) } })
+    await page.settle()
+    expect(drawn(page)).toEqual(['r1', 'r2', 'load-more', 'van-back-top'])
+  })
+
+  it('shows the back-to-top button once the page is scrolled, unless the page goes without one', async () => {
+    const page = mountList(small_list)
+    const shown = () => (page.wrapper.find('.qv-back-top').element as HTMLElement).style.display !== 'none'
+    expect(shown()).toBe(false)
+    page.context.emit('pageScroll', { scrollTop: 420 })
+    await page.settle()
+    expect(shown()).toBe(true)
+    expect(mountList(small_list, { top: false }).wrapper.find('.qv-back-top').exists()).toBe(false)
   })
 })

@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { mountHeld } from '../../../test/held-page'
+import {
+  use_list_chips,
+  use_list_filter,
+  use_paged_list,
+  type ListFilter,
+  type ListFilterState,
+  type PagedListDef,
+} from './index'
+
+// The filter row's logic on a list of its own: three pickers over the option lists of page 1's
+// reply, a search, and the category chips.
+
+const search: ListFilter['search'] = { on: 'change', placeholder: '', sets: { city_id: 0 } }
+const definition = (filter: Partial<ListFilter> = {}): PagedListDef => ({
+  endpoint: '/api/Test/places',
+  filters: { nav_id: 0, city_id: 0, px_id: 0, keywords: '' },
+  query: [],
+  n: 3,
+  on_show: 'load',
+  next: 'bottom',
+  empty: null,
+  filter: { slots: ['city', 'px', 'nav'], nav_label: '类别', search, ...filter },
+})
+
+const first = { page: 1, nav_id: 0, city_id: 0, px_id: 0, keywords: '' }
+const options = {
+  city: [
+    { id: 1, name: '老城区' },
+    { id: '2', name: '月湖区' },
+  ],
+  pxlist: [{ id: 3, name: '评分最高' }],
+  jz_list: [
+    { id: 0, title: '全部', name: 'all' },
+    { id: 7, title: '民宿', name: 'inn' },
+  ],
+}
+
+function mountFilter(filter: Partial<ListFilter> = {}) {
+  let state!: ListFilterState
+  let chips!: ReturnType<typeof use_list_chips>
+  const Page = defineComponent({
+    setup() {
+      const list = use_paged_list(definition(filter))
+      state = use_list_filter(list)
+      chips = use_list_chips(list, state)
+      return () => null
+    },
+  })
+  const page = mountHeld(Page, 'pages/test/places')
+  const answer = async (data: Record<string, unknown> = options) => {
+    page.held.shift()!.answer({ code: 200, data: { list: [], ...data } })
+    await page.settle()
+  }
+  page.context.emit('show')
+  return { ...page, state: () => state, chips: () => chips, answer }
+}
+
+const labels = (state: ListFilterState) => [state.cityname.value, state.pxname.value, state.navname.value]
+
+describe('use_list_filter', () => {
+  it('opens no picker before page 1 has brought the districts', async () => {
+    const page = mountFilter()
+    page.state().open('city')
+    expect(page.state().city_show.value).toBe(false)
+    await page.answer()
+    page.state().open('city')
+    expect(page.state().city_show.value).toBe(true)
+  })
+
+  it("a choice sends the entry's id with page 1 and an empty box, and names its slot", async () => {
+    const page = mountFilter()
+    await page.answer()
+    expect(labels(page.state())).toEqual(['区域', '智能排序', '全部'])
+    page.state().keywords.value = '湖'
+    page.state().select_city(options.city[1])
+    page.state().select_px(options.pxlist[0])
+    page.state().select_nav('no entry')
+    expect(page.sent.slice(1)).toEqual([
+      { ...first, city_id: '2' },
+      { ...first, city_id: '2', px_id: 3 },
+    ])
+    expect(page.state().city_show.value).toBe(false)
+    expect(labels(page.state())).toEqual(['月湖区', '评分最高', '全部'])
+  })
+
+  it.each<[string, Partial<ListFilter>, unknown[], string]>([
+    ['by its title', {}, options.jz_list, '民宿'],
+    ['by its name where the list says so', { nav_field: 'name' }, options.jz_list, 'inn'],
+    ['blank while the reply lists fewer entries than the list wants', { nav_from: 3 }, options.jz_list, ''],
+    ['by its label while no entry has the chosen id', {}, [{ id: 8, title: '其他' }], '类别'],
+  ])('names the chosen category %s', async (_name, filter, jz_list, label) => {
+    const page = mountFilter(filter)
+    await page.answer({ ...options, jz_list })
+    page.state().select_nav({ id: 7 })
+    await page.answer({ ...options, jz_list })
+    expect(page.state().navname.value).toBe(label)
+    expect(page.state().slot_open('nav')).toBe(label !== '')
+  })
+
+  it.each<[ListFilter['search']['on'], number, number]>([
+    ['change', 2, 2],
+    ['search', 1, 2],
+  ])(
+    'searching on %s: after an edit %i requests have left, after the search key %i',
+    async (on, after_edit, after_key) => {
+      const page = mountFilter({ search: { ...search, on } })
+      await page.answer()
+      page.state().select_city(options.city[0])
+      await page.answer()
+      page.state().edit('古镇')
+      expect(page.sent).toHaveLength(after_edit + 1)
+      page.state().search_key()
+      expect(page.sent).toHaveLength(after_key + 1)
+      // The search leaves the sort and sets what the list says: here the district back to 0.
+      expect(page.sent.at(-1)).toEqual({ ...first, keywords: '古镇' })
+    },
+  )
+
+  it('draws its top block only once the reply holds the named member', async () => {
+    const page = mountFilter({ top_while: 'jz_list' })
+    expect(page.state().top_shown.value).toBe(false)
+    await page.answer({ city: [] })
+    expect(page.state().top_shown.value).toBe(false)
+    page.state().sertap()
+    await page.answer({ jz_list: [] })
+    expect(page.state().top_shown.value).toBe(true)
+  })
+})
+
+describe('the category chips', () => {
+  it('mark the chosen category; a tap chooses as the picker does', async () => {
+    const page = mountFilter({ chips: true })
+    await page.answer()
+    const marked = () =>
+      page
+        .state()
+        .chips.value.filter((chip) => chip.on)
+        .map((chip) => chip.name)
+    expect(marked()).toEqual(['全部'])
+    page.state().keywords.value = '湖'
+    page.chips().select_chip(options.jz_list[1])
+    expect(page.sent.at(-1)).toEqual({ ...first, nav_id: 7 })
+    expect(marked()).toEqual(['民宿'])
+  })
+
+  it.each([
+    [false, [false, false]],
+    [true, [true, false]],
+  ])('with first_while_none %s, mark %j while no category is chosen', async (first_while_none, on) => {
+    const page = mountFilter({ goods_chips: { first_while_none } })
+    await page.answer({ jz_list: [{ id: 5, title: '全部' }, ...options.jz_list.slice(1)] })
+    expect(page.chips().entries.value.map((entry, index) => page.chips().chip_on(entry, index))).toEqual(on)
+  })
+})
