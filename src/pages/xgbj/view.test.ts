@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { tap_counters } from '../../../test/open-page'
 import { mountPage } from '../../../test/mount-page'
 
 // The diary page against the demo backend.
@@ -41,5 +42,10 @@ describe('the diary page', () => {
     await page.settle()
     expect(page.top()).toBe('pages/xgbj/list')
     expect(page.runtime.top?.query).toEqual({ nav_id: '0' })
+  })
+
+  it('the footer counts a thumbs-up and a heart by xgbj_id', async () => {
+    const page = await mountPage('/pages/xgbj/view?id=3')
+    expect(await tap_counters(page)).toEqual({ good: [{ xgbj_id: 3 }], like: [{ xgbj_id: 3 }] })
   })
 })
