@@ -15,13 +15,7 @@ const HERE = 'pages/hotel/view'
 const record = (extra: Record<string, unknown> = {}) => ({ id: 7, like: '5', good: '2', ...extra })
 const base = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
 const point = { longitude: settings.defaultPoint.longitude, latitude: settings.defaultPoint.latitude }
-const plain: DetailPageDefinition = {
-  endpoint: ENDPOINT,
-  position: 'zero',
-  like_key: 'shop_id',
-  footer: 'footpj',
-  blocks: ['pj', 'xgbj'],
-}
+const plain: DetailPageDefinition = { endpoint: ENDPOINT, footer: 'footpj' }
 
 function start(definition: Partial<DetailPageDefinition> = {}) {
   let live: DetailPage | undefined
@@ -49,12 +43,12 @@ function start(definition: Partial<DetailPageDefinition> = {}) {
 
 describe('detail page: what it sends', () => {
   it.each([
-    ['zero', 'shop_id', base, ['likeadd', 'goodadd']],
-    ['default_point', 'xgbj_id', { ...base, ...point }, ['likeadd', 'goodadd']],
+    [false, 'shop_id', base, ['likeadd', 'goodadd']],
+    [true, 'xgbj_id', { ...base, ...point }, ['likeadd', 'goodadd']],
     // Goods have no thumbs-up: only the heart counts.
-    ['zero', 'goods_id', base, ['likeadd']],
-  ] as const)('position %s, likes by %s', async (position, like_key, at, counters) => {
-    const { sent, open, page, settle, again } = start({ position, like_key })
+    [false, 'goods_id', base, ['likeadd']],
+  ] as const)('with_point %s, likes by %s', async (with_point, like_key, at, counters) => {
+    const { sent, open, page, settle, again } = start({ with_point, like_key })
     await open('?id=7&other=x')
     expect(sent).toEqual([{ path: ENDPOINT, body: { ...at, id: '7' } }])
 
@@ -104,7 +98,7 @@ describe('detail page: the frame', () => {
     ],
     [
       'no album without pictures, no blocks, the page’s own footer',
-      { top: 'album', blocks: [], footer: 'foogwc' },
+      { top: 'album', blocks: [], footer: undefined },
       ['.own-foot'],
       ['.detail-album', '.detail-back', '.pj-block', '.xgbj-block', '.footpj', '.footchat'],
     ],

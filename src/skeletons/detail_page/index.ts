@@ -11,18 +11,19 @@ import { use_channel_page, type QueryMember } from '../channel_page'
 
 /** The one member of a like or thumbs-up body, set to the record's id. */
 export type LikeKey = 'shop_id' | 'goods_id' | 'xgbj_id'
-export type DetailFooter = 'footchat' | 'footpj' | 'foogwc'
+export type DetailFooter = 'footchat' | 'footpj'
 export type DetailBlock = 'pj' | 'xgbj'
 
 export interface DetailPageDefinition {
   endpoint: string
-  /** `default_point`: every show sends the configured point; `zero`: longitude and latitude stay 0. */
-  position: 'default_point' | 'zero'
-  /** Goods have no thumbs-up: with `goods_id` only the heart counts. */
-  like_key: LikeKey
-  /** `foogwc` is drawn by the page itself, in the frame's `footer` slot. */
-  footer: DetailFooter
-  blocks: readonly DetailBlock[]
+  /** Every show sends the configured point; left out, longitude and latitude stay 0. */
+  with_point?: boolean
+  /** Left out: `shop_id`. Goods have no thumbs-up: with `goods_id` only the heart counts. */
+  like_key?: LikeKey
+  /** Left out: the page draws its own footer (the goods footer) in the frame's `footer` slot. */
+  footer?: DetailFooter
+  /** Left out: both. */
+  blocks?: readonly DetailBlock[]
   /**
    * `swiper` (left out): the album across the top; `author`: a bar with the author above a rounded
    * album; `album`: the album and its back control only when there are pictures, previewed from a
@@ -57,10 +58,17 @@ export function count_up(counter: 'like' | 'good', key: LikeKey, target: unknown
     .catch(() => {})
 }
 
-export function use_detail_page(definition: DetailPageDefinition) {
+const defaults = {
+  like_key: 'shop_id',
+  blocks: ['pj', 'xgbj'],
+  top: 'swiper',
+} as const satisfies Partial<DetailPageDefinition>
+
+export function use_detail_page(options: DetailPageDefinition) {
+  const definition = { ...defaults, ...options }
   const page = use_channel_page<Rec>({
     endpoint: definition.endpoint,
-    load_on: definition.position === 'default_point' ? 'show_position' : 'show',
+    load_on: definition.with_point ? 'show_position' : 'show',
     query: by_id,
   })
   const { data } = page
