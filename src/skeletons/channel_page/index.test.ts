@@ -49,20 +49,15 @@ describe('channel page: what it sends, and when', () => {
     },
   )
 
-  it('copies the query members of its definition, as text, and no other', async () => {
-    const { sent, open } = start({
-      query: [
-        { name: 'id', initial: 0, copy: 'present' },
-        { name: 'pid', initial: 5, copy: 'present' },
-        { name: 'nav_id', copy: 'always' },
-        { name: 'news_id', initial: 0, copy: 'always' },
-      ],
-    })
+  it('copies the query members of its definition, as text, and no other; a missing one takes its fallback', async () => {
+    const { sent, open } = start({ query: ['id', 'pid', 'nav_id', 'news_id'], fallback: { id: 0, pid: 5 } })
     await open('?id=7&pid=3&nav_id=5&news_id=11&other=x')
     expect(sent.at(-1)?.body).toEqual({ ...base, id: '7', pid: '3', nav_id: '5', news_id: '11' })
-    // Without a query, `present` members keep their initial value; `always` ones drop out of the body.
+    // Without a query, the members with a fallback stand at it; the others stay out of the body.
     await open()
     expect(sent.at(-1)?.body).toEqual({ ...base, id: 0, pid: 5 })
+    await open('?id=&pid=4')
+    expect(sent.at(-1)?.body).toEqual({ ...base, id: '', pid: '4' })
   })
 })
 

@@ -22,22 +22,13 @@ export type LoadOn = 'load' | 'show' | 'show_position'
 
 export type QueryMemberName = 'id' | 'nav_id' | 'news_id' | 'pid'
 
-export interface QueryMember {
-  name: QueryMemberName
-  /** The member's value before the query is read; left out: the member starts absent. */
-  initial?: number
-  /**
-   * `present`: the query's value replaces the initial one only when the query has it.
-   * `always`: the member takes the query's value whatever it is, so a missing one drops it from the body.
-   */
-  copy: 'present' | 'always'
-}
-
 export interface ChannelPageDefinition {
   endpoint: string
   load_on: LoadOn
-  /** The members the page's query puts into the body; left out: none. */
-  query?: readonly QueryMember[]
+  /** The members that the page's query puts into the body, as text; one the query lacks stays out. */
+  query?: readonly QueryMemberName[]
+  /** What a member of `query` stands at when the query lacks it. */
+  fallback?: Partial<Record<QueryMemberName, number>>
   /** Pull-down refresh puts the configured point into `tj` and loads again. */
   pull_down_position?: boolean
   /** The list that the page's search box opens, the typed words following; left out: no search box. */
@@ -57,26 +48,15 @@ export interface ChannelTj {
   pid?: number | string
 }
 
-function initialTj(definition: ChannelPageDefinition): ChannelTj {
-  const tj: ChannelTj = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
-  for (const member of definition.query ?? [])
-    if (member.initial !== undefined) tj[member.name] = member.initial
-  return tj
-}
-
 function copyQuery(tj: ChannelTj, definition: ChannelPageDefinition, query: Query): void {
-  for (const member of definition.query ?? []) {
-    const value = query[member.name]
-    if (member.copy === 'always') tj[member.name] = value
-    else if (value !== undefined) tj[member.name] = value
-  }
+  for (const name of definition.query ?? []) tj[name] = query[name] ?? definition.fallback?.[name]
 }
 
 export function use_channel_page<T extends object = Record<string, unknown>>(
   definition: ChannelPageDefinition,
 ) {
   const data = ref({}) as Ref<Partial<T>>
-  const tj = reactive(initialTj(definition))
+  const tj = reactive<ChannelTj>({ page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 })
   const scrollTop = ref(0)
   const keywords = ref('')
   const mynum = ref(0)

@@ -1,7 +1,7 @@
 import { computed, ref, type ComponentPublicInstance } from 'vue'
 import { post } from '@/config/request'
 import { is_record, num, record, rows, text, type Rec } from '@/utils/read'
-import { use_channel_page, type QueryMember } from '../channel_page'
+import { use_channel_page } from '../channel_page'
 
 // The detail pages: a channel page whose reply carries one record (`item`), its reviews (`pj`)
 // and related diaries (`xgbj`), asked for by the `id` of the page's query. Nothing is drawn
@@ -39,8 +39,6 @@ export interface PjApi {
   pj_show(): void
 }
 
-const by_id: readonly QueryMember[] = [{ name: 'id', initial: 0, copy: 'present' }]
-
 /**
  * One more heart (`like`) or thumbs-up (`good`) for a record: posts its id under `key`, and on a 200
  * raises the counter of the very record that was tapped (also a list row's), whatever has
@@ -69,7 +67,8 @@ export function use_detail_page(options: DetailPageDefinition) {
   const page = use_channel_page<Rec>({
     endpoint: definition.endpoint,
     load_on: definition.with_point ? 'show_position' : 'show',
-    query: by_id,
+    query: ['id'],
+    fallback: { id: 0 },
   })
   const { data } = page
 
