@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, vi } from 'vitest'
 import { pageLoaders } from '@/pages'
 import type { DOMWrapper } from '@vue/test-utils'
-import { mountPage, type MountOptions } from './mount-page'
+import { mountPage, type MountOptions, type PageHarness } from './mount-page'
 
 // A mounted page with what its tests keep asking: the routes it pushed (refused ones included),
 // taps that settle, and the texts of a selector. The page is unmounted after each test.
@@ -48,4 +48,15 @@ export function preload(...paths: string[]): void {
   beforeAll(async () => {
     await Promise.all(['pages/index/no-network', ...paths].map((path) => pageLoaders.get(path)?.()))
   }, 60_000)
+}
+
+/** Taps a detail footer's thumbs-up and heart once each: the bodies that left for each counter. */
+export async function tap_counters(page: PageHarness) {
+  for (const counter of ['/api/User/goodadd', '/api/User/likeadd']) page.reply(counter, reply(null), 1)
+  for (const control of ['点赞', '喜欢']) {
+    await page.wrapper.find(`.detail-foot [aria-label^="${control}"]`).trigger('click')
+    await page.settle()
+  }
+  const bodies = (path: string) => page.sent(path).map((request) => request.body)
+  return { good: bodies('/api/User/goodadd'), like: bodies('/api/User/likeadd') }
 }

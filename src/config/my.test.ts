@@ -50,16 +50,6 @@ describe('phone bridges', () => {
     expect(platform.callsOf('makePhoneCall')).toEqual([['13800138000']])
   })
 
-  it.each([
-    ['an address', { latitude: '23.1', longitude: 113.2, name: '酒店', adds: '中山路1号' }, '中山路1号'],
-    ['an empty address', { latitude: 23.1, longitude: '113.2', name: '酒店', adds: '' }, '酒店'],
-  ])('open_dh with %s', (_case, place, address) => {
-    my.open_dh(place)
-    expect(platform.callsOf('openLocation')).toEqual([
-      [{ latitude: 23.1, longitude: 113.2, name: '酒店', address }],
-    ])
-  })
-
   it('showpic always opens on the first picture', () => {
     my.showpic(['a.jpg', 'b.jpg', 'c.jpg'])
     expect(platform.callsOf('previewImage')).toEqual([[['a.jpg', 'b.jpg', 'c.jpg'], 0]])

@@ -1,17 +1,13 @@
 import { platform } from '@/platform'
 import { navigate } from '@/utils/navigate'
+import { open_dh } from '@/utils/place'
 import { text } from '@/utils/read'
 import { settings, type Point } from './settings'
 
+export { open_dh, type Place } from '@/utils/place'
+
 // The app's shared operations. Pages keep this module in their data as `my`, so a template can
 // call `my.call_phone(...)` straight from a tap.
-
-export interface Place {
-  latitude?: number | string
-  longitude?: number | string
-  name?: string
-  adds?: string
-}
 
 export interface WifiNetwork {
   name?: string
@@ -23,22 +19,6 @@ const LOGIN_PAGE = '/pages/index/login'
 /** Opens the dialler with the number; the number is not checked here. */
 export function call_phone(phone: unknown): void {
   platform.makePhoneCall(text(phone)).catch((error) => console.log('call_phone', error?.errMsg))
-}
-
-export function open_dh(place: Place): void {
-  const name = text(place?.name)
-  const address = text(place?.adds) || name
-  platform
-    .openLocation({
-      latitude: Number(place?.latitude),
-      longitude: Number(place?.longitude),
-      name,
-      address,
-    })
-    .then(
-      () => console.log('open_dh success'),
-      (error) => console.log('open_dh fail', error?.errMsg),
-    )
 }
 
 /** Previews the whole list, always from the first picture. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { tap_counters } from '../../../test/open-page'
 import { mountPage } from '../../../test/mount-page'
 
 // The hotel page against the demo backend (each hotel with five pictures). A covered
@@ -71,5 +72,10 @@ describe('the hotel page', () => {
       '3001',
     ])
     expect(page.wrapper.find('.hotel__name').text()).toBe('月湖畔酒店')
+  })
+
+  it('the footer counts a thumbs-up and a heart by shop_id', async () => {
+    const page = await mountPage('/pages/hotel/view?id=3001')
+    expect(await tap_counters(page)).toEqual({ good: [{ shop_id: 3001 }], like: [{ shop_id: 3001 }] })
   })
 })

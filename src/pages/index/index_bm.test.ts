@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, preload, reply } from '../../../test/open-page'
 import { index_bm } from '../../../demo/handlers/channels'
-import { channel_page_row } from '@/skeletons/channel_page'
 
 preload('pages/index/index_bm')
 
@@ -15,16 +14,6 @@ const navs = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: 50 + i, pic: `/n${i}.png`, title: `分类${i + 1}` }))
 
 describe('convenience home', () => {
-  it('has its row: endpoint, banner taps, no search, the bottom bar', () => {
-    expect(channel_page_row('pages/index/index_bm')).toMatchObject({
-      endpoint: BM,
-      load_on: 'show',
-      banner_tap: true,
-      search_prefix: null,
-      bar: 'foot',
-    })
-  })
-
   it('posts tj on every show and draws the top text, the banner and the sections', async () => {
     const page = await open()
     expect(page.sent(BM).map((request) => request.body)).toEqual([base])

@@ -144,4 +144,11 @@ describe('the benefit home', () => {
     await page.settle()
     expect(page.wrapper.find('.hm').text()).toBe('')
   })
+
+  it('loads again on every show', async () => {
+    const page = await mountPage('/pages/index/index_hm')
+    page.runtime.top!.context.emit('show')
+    await page.settle()
+    expect(page.sent('/api/Home/index_hm')).toHaveLength(2)
+  })
 })

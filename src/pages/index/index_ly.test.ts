@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, preload, reply } from '../../../test/open-page'
-import { channel_page_row } from '@/skeletons/channel_page'
 
 preload('pages/index/index_ly')
 
@@ -17,20 +16,11 @@ async function search(page: Awaited<ReturnType<typeof open>>, words: string) {
 }
 
 describe('tourism home', () => {
-  it('has its row: endpoint, no banner taps, the scenic-spot search, the bottom bar', () => {
-    expect(channel_page_row('pages/index/index_ly')).toMatchObject({
-      endpoint: LY,
-      load_on: 'show',
-      banner_tap: false,
-      search_prefix: '/pages/trip/list?pid=23&keywords=',
-      bar: 'foot',
-    })
-  })
-
   it('posts tj on every show; the search text survives the return', async () => {
     const page = await open()
     expect(page.sent(LY).map((request) => request.body)).toEqual([base])
     expect(page.find('[data-ly-ready]').exists()).toBe(true)
+    expect(page.find('.foot').exists()).toBe(true)
     await page.find('.ly-header input').setValue('古镇')
     await page.return_to()
     expect(page.sent(LY).map((request) => request.body)).toEqual([base, base])

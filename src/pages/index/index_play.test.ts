@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, preload, reply } from '../../../test/open-page'
 import { index_play } from '../../../demo/handlers/channels'
-import { channel_page_row } from '@/skeletons/channel_page'
 
 preload('pages/index/index_play')
 
@@ -21,20 +20,11 @@ const films = (count: number) =>
   }))
 
 describe('leisure home', () => {
-  it('has its row: endpoint, the show search, the bottom bar', () => {
-    expect(channel_page_row('pages/index/index_play')).toMatchObject({
-      endpoint: PLAY,
-      load_on: 'show',
-      banner_tap: false,
-      search_prefix: '/pages/play/list?keywords=',
-      bar: 'foot',
-    })
-  })
-
   it('posts tj on every show and draws every section', async () => {
     const page = await open()
     expect(page.sent(PLAY).map((request) => request.body)).toEqual([base])
     expect(page.find('.play-header').exists()).toBe(true)
+    expect(page.find('.foot').exists()).toBe(true)
     expect(page.all('.play-navs__item')).toHaveLength(4)
     expect(page.texts('.play-places .place-card')[0]).toBe('大剧院话剧《城南旧事》达人推荐 320')
     expect(page.all('.play-diaries .xgbj-card')).toHaveLength(4)

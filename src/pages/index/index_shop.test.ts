@@ -109,4 +109,18 @@ describe('the shopping home', () => {
     ])
     expect((await tap(page, '主页'))[0]).toBe('pages/index/index')
   })
+
+  it.each([
+    ['/pages/index/index_shop', '/api/Home/index_shop'],
+    ['/pages/shop/yhq_list', '/api/Home/yhq_list'],
+    ['/pages/shop/ms_goods', '/api/Home/ms_goods'],
+  ])('%s posts tj on every show, whatever its query carries', async (url, endpoint) => {
+    const page = await mountPage(`${url}?id=7&nav_id=5`)
+    page.runtime.top!.context.emit('show')
+    await page.settle()
+    expect(page.sent(endpoint).map((request) => request.body)).toEqual([
+      { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 },
+      { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 },
+    ])
+  })
 })

@@ -79,4 +79,12 @@ describe('article page', () => {
     expect(page.find('.news-view').exists()).toBe(false)
     expect(page.wrapper.text()).not.toContain('地铁延长运营')
   })
+
+  it('loads again on every show; opened without a news_id, it sends none', async () => {
+    const page = await openPage('/pages/news/view?news_id=5')
+    await page.return_to()
+    expect(page.sent(INFO).map((request) => request.body.news_id)).toEqual(['5', '5'])
+    const bare = await openPage('/pages/news/view')
+    expect(Object.keys(bare.sent(INFO)[0].body)).not.toContain('news_id')
+  })
 })

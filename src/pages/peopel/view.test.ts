@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { tap_counters } from '../../../test/open-page'
 import { mountPage } from '../../../test/mount-page'
 
 // The service page against the demo backend.
@@ -30,5 +31,10 @@ describe('the service page', () => {
     expect(page.wrapper.find('.detail-album').exists()).toBe(false)
     expect(page.wrapper.find('.detail-back').exists()).toBe(false)
     expect(page.wrapper.find('.footchat').exists()).toBe(true)
+  })
+
+  it('the footer counts a thumbs-up and a heart by shop_id', async () => {
+    const page = await mountPage('/pages/peopel/view?id=1001')
+    expect(await tap_counters(page)).toEqual({ good: [{ shop_id: 1001 }], like: [{ shop_id: 1001 }] })
   })
 })

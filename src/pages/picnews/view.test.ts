@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { tap_counters } from '../../../test/open-page'
 import { mountPage } from '../../../test/mount-page'
 
 // The guide page against the demo backend.
@@ -18,5 +19,10 @@ describe('the guide page', () => {
     ])
     expect(page.wrapper.find('.guide__time').text()).toMatch(/^2026-11-\d\d 10:30发布$/)
     expect(page.wrapper.find('.footpj').exists()).toBe(true)
+  })
+
+  it('the footer counts a thumbs-up and a heart by shop_id', async () => {
+    const page = await mountPage('/pages/picnews/view?id=209')
+    expect(await tap_counters(page)).toEqual({ good: [{ shop_id: 209 }], like: [{ shop_id: 209 }] })
   })
 })

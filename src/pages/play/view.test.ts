@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, preload, reply } from '../../../test/open-page'
+import { openPage, preload, reply, tap_counters } from '../../../test/open-page'
 
 preload('pages/play/view')
 
@@ -35,5 +35,10 @@ describe('show detail', () => {
     await page.tap(page.find('.play-view__city'))
     expect(page.platform.callsOf('openLocation')).toHaveLength(1)
     expect(page.find('.detail-back').exists()).toBe(true)
+  })
+
+  it('the footer counts a thumbs-up and a heart by shop_id', async () => {
+    const page = await openPage('/pages/play/view?id=721')
+    expect(await tap_counters(page)).toEqual({ good: [{ shop_id: 721 }], like: [{ shop_id: 721 }] })
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
+import { tap_counters } from '../../../test/open-page'
 import { mountPage } from '../../../test/mount-page'
 
 // The restaurant page and the set-menu page against the demo backend, and with records that show
@@ -117,6 +118,11 @@ describe('the restaurant page', () => {
       { shop_id: 9 },
     ])
   })
+
+  it('the footer counts a thumbs-up and a heart by shop_id', async () => {
+    const page = await mountPage('/pages/pwqd/view?id=501')
+    expect(await tap_counters(page)).toEqual({ good: [{ shop_id: 501 }], like: [{ shop_id: 501 }] })
+  })
 })
 
 describe('the set-menu page', () => {
@@ -160,5 +166,16 @@ describe('the set-menu page', () => {
       '601',
       '301',
     ])
+  })
+
+  it('"收藏" counts a heart by goods_id', async () => {
+    const page = await mountPage('/pages/pwqd/goods?id=301')
+    page.reply('/api/User/likeadd', { code: 200, msg: '', data: null })
+    await page.wrapper
+      .findAll('.foogwc__entry')
+      .find((entry) => entry.text() === '收藏')!
+      .trigger('click')
+    await page.settle()
+    expect(page.sent('/api/User/likeadd').map((request) => request.body)).toEqual([{ goods_id: 301 }])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
+import { tap_counters } from '../../../test/open-page'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
 import { list_ui } from '../../../test/list-page'
 // The pages these journeys open, loaded with the file rather than inside a test's time.
@@ -121,5 +122,10 @@ describe('the shop page', () => {
     await page.settle()
     const shown = page.wrapper.findAll('.shop-view__row').filter((row) => row.isVisible())
     expect(shown.map((row) => row.text())).toEqual(['丁的货￥￥购买'])
+  })
+
+  it('the footer counts a thumbs-up and a heart by shop_id', async () => {
+    const page = await mountPage('/pages/shop/shop_view?id=806')
+    expect(await tap_counters(page)).toEqual({ good: [{ shop_id: 806 }], like: [{ shop_id: 806 }] })
   })
 })

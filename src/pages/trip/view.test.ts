@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
+import { tap_counters } from '../../../test/open-page'
 import { mountPage } from '../../../test/mount-page'
 
 // The scenic-spot page against the demo backend.
@@ -23,5 +24,10 @@ describe('the scenic-spot page', () => {
     ])
     expect(page.platform.callsOf('makePhoneCall')).toEqual([['85550101']])
     expect(page.wrapper.findAll('.xgbj-card')).toHaveLength(4)
+  })
+
+  it('the footer counts a thumbs-up and a heart by shop_id', async () => {
+    const page = await mountPage('/pages/trip/view?id=101')
+    expect(await tap_counters(page)).toEqual({ good: [{ shop_id: 101 }], like: [{ shop_id: 101 }] })
   })
 })

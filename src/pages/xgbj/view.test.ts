@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { tap_counters } from '../../../test/open-page'
 import { mountPage } from '../../../test/mount-page'
 
 // The diary page against the demo backend.
 describe('the diary page', () => {
+  it('the footer counts a thumbs-up and a heart by xgbj_id', async () => {
+    const page = await mountPage('/pages/xgbj/view?id=3')
+    expect(await tap_counters(page)).toEqual({ good: [{ xgbj_id: 3 }], like: [{ xgbj_id: 3 }] })
+  })
+
   it('draws the user’s markup through the sanitiser: no script, no handler, no script link', async () => {
     const page = await mountPage('/pages/xgbj/view?id=3')
     const content = page.wrapper.find('.diary__content')

@@ -154,3 +154,24 @@ describe('the ticket page', () => {
     expect(page.stack()).toEqual(['pages/index/index_hm', 'pages/yhj/goods', 'pages/index/index_hm'])
   })
 })
+
+describe('what the pages behind the benefit home ask for', () => {
+  it.each([
+    ['more_yhj', 'pid'],
+    ['yhj_xz', 'news_id'],
+    ['trip_more', 'nav_id'],
+    ['mk_more', 'nav_id'],
+  ])('%s posts the %s of its query on every show, and leaves it out without one', async (name, member) => {
+    const endpoint = `/api/Home/${name}`
+    const base = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
+    const page = await mountPage(`/pages/yhj/${name}?${member}=5&id=7&other=x`)
+    page.runtime.top!.context.emit('show')
+    await page.settle()
+    expect(page.sent(endpoint).map((request) => request.body)).toEqual([
+      { ...base, [member]: '5' },
+      { ...base, [member]: '5' },
+    ])
+    const bare = await mountPage(`/pages/yhj/${name}`)
+    expect(bare.sent(endpoint).map((request) => request.body)).toEqual([base])
+  })
+})

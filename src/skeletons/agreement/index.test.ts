@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installDoubles, setupTestRequest } from '../../test/doubles'
+import { installDoubles, setupTestRequest } from '../../../test/doubles'
 import { type ApiReply } from '@/config/request'
-import { use_agreement } from './agreement'
+import { use_agreement } from '.'
 
 interface Sent {
   path: string

@@ -1,15 +1,38 @@
 import { computed, ref, type ComponentPublicInstance } from 'vue'
 import { post } from '@/config/request'
 import { is_record, num, record, rows, text, type Rec } from '@/utils/read'
-import { channel_page_row, use_channel_page } from './channel_page'
-import { detail_page_row, type DetailPageRow, type LikeKey } from './detail_table'
-
-export { detail_pages, detail_page_row, type DetailPageRow, type LikeKey } from './detail_table'
+import { use_channel_page } from '../channel_page'
 
 // The detail pages: a channel page whose reply carries one record (`item`), its reviews (`pj`)
-// and related diaries (`xgbj`). Nothing is drawn before a reply brings the record; every show
-// loads it again. Likes and thumbs-up are one-way counters: one request per tap, and the tapped
-// record counts one more on a 200, in place, so the footer drawing it shows the new number.
+// and related diaries (`xgbj`), asked for by the `id` of the page's query. Nothing is drawn
+// before a reply brings the record; every show loads it again. Likes and thumbs-up are one-way
+// counters: one request per tap, and the tapped record counts one more on a 200, in place, so the
+// footer drawing it shows the new number.
+
+/** The one member of a like or thumbs-up body, set to the record's id. */
+export type LikeKey = 'shop_id' | 'goods_id' | 'xgbj_id'
+export type DetailFooter = 'footchat' | 'footpj'
+export type DetailBlock = 'pj' | 'xgbj'
+
+export interface DetailPageDefinition {
+  endpoint: string
+  /** Every show sends the configured point; left out, longitude and latitude stay 0. */
+  with_point?: boolean
+  /** Left out: `shop_id`. Goods have no thumbs-up: with `goods_id` only the heart counts. */
+  like_key?: LikeKey
+  /** Left out: the page draws its own footer (the goods footer) in the frame's `footer` slot. */
+  footer?: DetailFooter
+  /** Left out: both. */
+  blocks?: readonly DetailBlock[]
+  /**
+   * `swiper` (left out): the album across the top; `author`: a bar with the author above a rounded
+   * album; `album`: the album and its back control only when there are pictures, previewed from a
+   * "相册" label rather than by a tap on the album.
+   */
+  top?: 'swiper' | 'author' | 'album'
+  /** The goods footer's page link: the path, and whether the item's `shop_id` follows it. */
+  footer_link?: { path: string; shop_id: boolean }
+}
 
 /** What the page calls on its review block. */
 export interface PjApi {
@@ -33,9 +56,20 @@ export function count_up(counter: 'like' | 'good', key: LikeKey, target: unknown
     .catch(() => {})
 }
 
-export function use_detail_page(path: string) {
-  const row: DetailPageRow = detail_page_row(path)
-  const page = use_channel_page<Rec>(channel_page_row(row.path))
+const defaults = {
+  like_key: 'shop_id',
+  blocks: ['pj', 'xgbj'],
+  top: 'swiper',
+} as const satisfies Partial<DetailPageDefinition>
+
+export function use_detail_page(options: DetailPageDefinition) {
+  const definition = { ...defaults, ...options }
+  const page = use_channel_page<Rec>({
+    endpoint: definition.endpoint,
+    load_on: definition.with_point ? 'show_position' : 'show',
+    query: ['id'],
+    fallback: { id: 0 },
+  })
   const { data } = page
 
   /** The record, once a reply has brought one; until then the page draws nothing. */
@@ -53,9 +87,9 @@ export function use_detail_page(path: string) {
     pjview.value = api && typeof api.pj_show === 'function' ? (api as PjApi) : null
   }
 
-  const likeadd = (target: unknown) => count_up('like', row.like_key, target)
+  const likeadd = (target: unknown) => count_up('like', definition.like_key, target)
   const goodadd = (target: unknown) =>
-    row.thumbs_up ? count_up('good', row.like_key, target) : Promise.resolve()
+    definition.like_key === 'goods_id' ? Promise.resolve() : count_up('good', definition.like_key, target)
 
   function open_pj(): void {
     pjview.value?.pj_show()
@@ -69,14 +103,14 @@ export function use_detail_page(path: string) {
 
   /** The page that the goods footer links to. */
   const footer_link = computed(() => {
-    const link = row.footer_link
+    const link = definition.footer_link
     if (!link) return ''
     return link.shop_id ? link.path + encodeURIComponent(text(item.value?.shop_id)) : link.path
   })
 
   return {
     ...page,
-    row: row,
+    definition,
     item,
     pj,
     xgbj,
