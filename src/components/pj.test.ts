@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import upload_picker from '@/components/upload_picker.vue'
+import upload_picker from '@/skeletons/upload_form/upload_picker.vue'
 import { UPLOADING_TOAST } from '@/skeletons/upload_form'
 import { mountPage, type PageHarness } from '../../test/mount-page'
 import { findUser, issueToken } from '../../demo/state'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountPage, type PageHarness } from '../../test/mount-page'
+import { mountPage, type PageHarness } from '../../../test/mount-page'
 
 // The management forms as their user sees them: the draft that leaves (whole, in its order), the
 // pickers that commit on change, the place, the pictures, and the guards of the submit.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type PageHarness } from '../../test/mount-page'
-import { manage_lists } from './manage_list'
+import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { manage_lists } from '.'
 
 // The management lists as the owner sees them: the bodies that leave (in their key order), the
 // pickers that commit on confirm with each page's resets, the search, shelf and delete in place.

@@ -4,7 +4,7 @@ import my from '@/config/my'
 import { platform } from '@/platform'
 import { onLoad, onShow, switchTab, usePageTimeout, type Query } from '@/runtime'
 import { is_record, list, num, record, rows, text, type Rec } from '@/utils/read'
-import { use_upload_form, type UploadEntry } from './upload_form'
+import { use_upload_form, type UploadEntry } from '@/skeletons/upload_form'
 
 // The forms with which merchants and users create and change what they publish. A form loads its
 // option lists (and on an edit page the record), the user fills the draft `edit`, and one button

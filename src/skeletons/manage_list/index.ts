@@ -3,7 +3,7 @@ import { post } from '@/config/request'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { num, record, rows, text, type Rec } from '@/utils/read'
-import { use_paged_list, type FilterValue } from './paged_list'
+import { use_paged_list, type FilterValue } from '@/skeletons/paged_list'
 
 // The lists with which an owner looks after what they published: a paged list of their records
 // with filters, a search, and on every row the record's state, delete, shelf on and off, and its
