@@ -62,8 +62,6 @@ export interface PagedListRow {
   sets_title?: boolean
   /** The bar the page draws at its end. */
   bar?: 'foot' | 'footshop'
-  /** A management list: state filter, delete and shelf on and off on top of this pattern. */
-  manage?: boolean
   /** A member of `post_data` raised by one before every load, so the server can count them. */
   counter?: string
   /** A member of `post_data` set before every load to the id of the last held row (0 while none). */
@@ -369,39 +367,6 @@ export const paged_lists: readonly PagedListRow[] = [
     sets_title: true,
     counter: 'first',
     oldest_id: 'big_id',
-  },
-  {
-    page: 'pages/usershop/shoplist',
-    endpoint: '/api/shop/shoplist',
-    filters: { nav_id: 0, city_id: 0, keywords: '', type: 0, open: 99 },
-    query: ['type'],
-    n: 12,
-    on_show: 'load',
-    empty: '暂时无信息',
-    manage: true,
-    ...bottom,
-  },
-  {
-    page: 'pages/userfb/list',
-    endpoint: '/api/user/xgbjlist',
-    filters: { nav_id: 0, city_id: 0, keywords: '', type: 0, open: 99, shop_id: 0 },
-    query: [],
-    n: 12,
-    on_show: 'load',
-    empty: '暂时无信息',
-    manage: true,
-    ...bottom,
-  },
-  {
-    page: 'pages/usershop/goodslist',
-    endpoint: '/api/shop/goodslist',
-    filters: { nav_id: 0, city_id: 0, keywords: '', type: 0, open: 99, shop_id: 0 },
-    query: [],
-    n: 12,
-    on_show: 'load',
-    empty: '暂时无信息',
-    manage: true,
-    ...bottom,
   },
   // The two hosts of the order list: a page ends the list only when it comes back empty. The order
   // page shows its orders from page 1 on every return, the newest state first.

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
-import { manage_lists } from '.'
 
 // The management lists as the owner sees them: the bodies that leave (in their key order), the
 // pickers that commit on confirm with each page's resets, the search, shelf and delete in place.
@@ -61,7 +60,14 @@ async function open(url: string, list: Body[] = rows(3), extra: Body = options) 
     storage: { token: 'tok' },
     replies: {
       [endpoint]: reply(list, extra),
-      ...Object.fromEntries(manage_lists.flatMap((row) => [row.del, row.sxj]).map((path) => [path, done])),
+      ...Object.fromEntries(
+        ['goods', 'fw', 'xgbj']
+          .flatMap((kind) => [
+            `/api/${kind === 'xgbj' ? 'user' : 'shop'}/${kind}_del`,
+            `/api/${kind === 'xgbj' ? 'user' : 'shop'}/${kind}_sxj`,
+          ])
+          .map((path) => [path, done]),
+      ),
     },
   })
   return { page, endpoint }
@@ -125,7 +131,6 @@ describe('the management lists', () => {
       expect(page.sent(del).map((request) => request.body)).toEqual([{ id: 8 }])
       // Neither reloads the list.
       expect(page.sent(path)).toHaveLength(1)
-      expect(manage_lists.map((row) => row.page)).toContain(url.replace(/\?.*$/, ''))
     },
   )
 

@@ -1,0 +1,39 @@
+import { DETAIL_PICS, type FormField, type ManageForm } from '@/skeletons/manage_form'
+
+// What the goods forms share: the add form and the edit page send one draft.
+
+export const goods_form = {
+  blank: () => ({
+    shop_id: 0,
+    nav_id: 0,
+    pic: [],
+    pic2: [],
+    name: '',
+    name2: '',
+    price_xn: '',
+    price: '',
+    tip: '',
+    node: '',
+  }),
+  lists: 2,
+} as const
+
+/** The fields of the goods forms; the edit page leaves out shop and category. */
+export function goods_fields(f: ManageForm, pickers: boolean): FormField[] {
+  return [
+    ...(pickers
+      ? ([
+          { kind: 'picker', key: 'shop', label: '*选择店铺', shown: f.has_list('shop') },
+          { kind: 'picker', key: 'nav', label: '*分类', shown: f.has_entries('nav') },
+        ] as FormField[])
+      : []),
+    { kind: 'pics', list: 1, label: '*商品首图&轮播图 750*750px', max: 5 },
+    { kind: 'input', field: 'name', label: '*商品名称', placeholder: '请输入名称' },
+    { kind: 'input', field: 'name2', label: '副标题', placeholder: ' ' },
+    { kind: 'input', field: 'price_xn', label: '*原价', placeholder: '虚拟价 保留2位小数' },
+    { kind: 'input', field: 'price', label: '*销售价', placeholder: '真实销售价 保留2位小数' },
+    { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
+    { kind: 'textarea', field: 'node', label: '简介' },
+    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+  ]
+}
