@@ -1,12 +1,13 @@
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakeAnswers, type FakePlatform } from '@/platform/fake'
 import { createRuntime, setRuntime, type HistorySync, type Runtime } from '@/runtime'
 import { parseRoute } from '@/runtime/route'
 import PageHost from '@/runtime/PageHost.vue'
 import type { ApiReply } from '@/config/request'
+import { pageLoaders } from '@/pages'
 import { login } from '@/config/my'
 import { setupTestRequest } from './doubles'
 import { handlers } from '../demo/routes'
@@ -52,6 +53,8 @@ export interface MountOptions {
   storage?: Record<string, unknown>
   /** Scripted replies by path. */
   replies?: Record<string, Scripted>
+  /** Components that stand in for pages of the table, by route path (a pattern under test). */
+  pages?: Record<string, Component>
 }
 
 function headersOf(init?: RequestInit): Record<string, string> {
@@ -130,7 +133,10 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
     listen: () => {},
     exit: () => {},
   }
-  const runtime = createRuntime({ history, setTitle: (title) => platform.setDocumentTitle(title) })
+  const loaders = new Map(pageLoaders)
+  for (const [path, page] of Object.entries(options.pages ?? {}))
+    loaders.set(path, async () => ({ default: page }))
+  const runtime = createRuntime({ history, setTitle: (title) => platform.setDocumentTitle(title), loaders })
   setRuntime(runtime)
   setupTestRequest(fakeFetch, {
     login,
