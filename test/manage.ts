@@ -119,3 +119,18 @@ export async function open_list(
     footer: (label: string) => driver.tap(label, driver.screen().find('.mlist-foot')),
   }
 }
+
+/** A management form page opened signed in, with scripted replies by path. */
+export async function open_form(url: string, replies: Record<string, unknown>, answers = {}) {
+  const page = await mountPage(url, { storage: { token: 'tok' }, answers, replies: replies as never })
+  const driver = manage(page)
+  return {
+    page,
+    ...driver,
+    cell: (key: string) => driver.screen().find(`[data-picker-cell="${key}"]`),
+    /** Settles a picker's wheel on an entry; the form commits it at once. */
+    choose: (key: string, index: number) => driver.spin(`[data-picker-cell="${key}"]`, index, 'cancel'),
+  }
+}
+
+export const ok = (data: unknown = null, msg = '') => ({ code: 200, msg, data })

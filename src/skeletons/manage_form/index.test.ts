@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, h } from 'vue'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
-import { manage } from '../../../test/manage'
+import { manage, ok } from '../../../test/manage'
+import { preload } from '../../../test/open-page'
 import manageform from './manageform.vue'
 import {
   use_manage_form,
@@ -22,6 +23,8 @@ beforeAll(() => {
   URL.createObjectURL ??= () => 'blob:local/picked'
 })
 afterEach(() => void vi.useRealTimers())
+// The login page opens when a form is opened without a token.
+preload('pages/index/login')
 
 const LOAD = '/api/test/form'
 const SAVE = '/api/test/save'
@@ -47,7 +50,6 @@ const editing = (over: Partial<ManageEditDefinition> = {}): ManageEditDefinition
   ...over,
 })
 
-const ok = (data: unknown = null, msg = '') => ({ code: 200, msg, data })
 const failed = { code: 500, msg: '', data: null }
 const lists = (over: Body = {}) =>
   ok({
