@@ -1,4 +1,4 @@
-import { DETAIL_PICS, type FormField, type ManageForm } from '@/skeletons/manage_form'
+import { DETAIL_PICS, lead_pickers, type FormField, type FormState } from '@/skeletons/manage_form'
 
 // What the goods forms share: the add form and the edit page send one draft.
 
@@ -16,17 +16,13 @@ export const goods_form = {
     node: '',
   }),
   lists: 2,
+  fields: goods_fields,
 } as const
 
 /** The fields of the goods forms; the edit page leaves out shop and category. */
-export function goods_fields(f: ManageForm, pickers: boolean): FormField[] {
+function goods_fields(form: FormState): FormField[] {
   return [
-    ...(pickers
-      ? ([
-          { kind: 'picker', key: 'shop', label: '*选择店铺', shown: f.has_list('shop') },
-          { kind: 'picker', key: 'nav', label: '*分类', shown: f.has_entries('nav') },
-        ] as FormField[])
-      : []),
+    ...lead_pickers(form, 'shop', '*选择店铺', '*分类'),
     { kind: 'pics', list: 1, label: '*商品首图&轮播图 750*750px', max: 5 },
     { kind: 'input', field: 'name', label: '*商品名称', placeholder: '请输入名称' },
     { kind: 'input', field: 'name2', label: '副标题', placeholder: ' ' },

@@ -1,5 +1,5 @@
 import { num } from '@/utils/read'
-import { DETAIL_PICS, type FormField, type ManageForm } from '@/skeletons/manage_form'
+import { DETAIL_PICS, lead_pickers, type FormField, type FormState } from '@/skeletons/manage_form'
 
 // What the service and shop forms share: the add form (step 2) and the edit page send one draft.
 
@@ -22,18 +22,14 @@ export const shop_form = {
     lable_ids: [],
   }),
   lists: 3,
+  fields: shop_fields,
 } as const
 
 /** The fields of the service and shop forms; the edit page leaves out district and type. */
-export function shop_fields(f: ManageForm, pickers: boolean): FormField[] {
-  const ht = num(f.data.value.ht) === 1
+function shop_fields(form: FormState): FormField[] {
+  const ht = num(form.data.value.ht) === 1
   return [
-    ...(pickers
-      ? ([
-          { kind: 'picker', key: 'city', label: '*所在区县', shown: f.has_list('city') },
-          { kind: 'picker', key: 'nav', label: '*类型', shown: f.has_entries('nav') },
-        ] as FormField[])
-      : []),
+    ...lead_pickers(form, 'city', '*所在区县', '*类型'),
     { kind: 'pics', list: 1, label: '*首图&轮播图 750*750px', max: 5 },
     { kind: 'input', field: 'name', label: '*名称', placeholder: '请输入名称' },
     { kind: 'input', field: 'adds', label: '*地址', placeholder: '请输入地址' },

@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { computed, defineComponent, h } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
 import { manage, ok } from '../../../test/manage'
 import { preload } from '../../../test/open-page'
 import manageform from './manageform.vue'
 import {
+  lead_pickers,
   use_manage_form,
   type FormField,
+  type FormState,
   type ManageAddDefinition,
   type ManageEditDefinition,
   type ManageFormDefinition,
@@ -28,9 +30,21 @@ preload('pages/index/login')
 
 const LOAD = '/api/test/form'
 const SAVE = '/api/test/save'
+// Every field kind once; a picker shows while its list does, as the pages' forms have it.
+const fields = (form: FormState): FormField[] => [
+  { kind: 'picker', key: 'shop', label: '*店铺', shown: form.has_list('shop') },
+  ...lead_pickers(form, 'city', '*区县', '*类别'),
+  { kind: 'pics', list: 1, label: '*首图', max: 5 },
+  { kind: 'input', field: 'name', label: '*名称', placeholder: '请输入名称' },
+  { kind: 'input', field: 'mobile', label: '*电话', placeholder: '请输入内容' },
+  { kind: 'place', label: '*坐标' },
+  { kind: 'pics', list: 2, label: '详图', max: 10 },
+  { kind: 'lables', label: '*设施', shown: true },
+]
 const base = {
   blank: () => ({ city_id: 0, nav_id: 0, pic: [], pic2: [], name: '', wgs84: '', lable_ids: [] }),
   lists: 2,
+  fields,
   load: LOAD,
   submit: SAVE,
 } as const
@@ -46,7 +60,6 @@ const adding = (over: Partial<ManageAddDefinition> = {}): ManageAddDefinition =>
 const editing = (over: Partial<ManageEditDefinition> = {}): ManageEditDefinition => ({
   ...base,
   kind: 'edit',
-  load_body: 'id',
   ...over,
 })
 
@@ -65,24 +78,12 @@ const lists = (over: Body = {}) =>
     ...over,
   })
 
-// Every field kind once; a picker shows while its list does, as the pages' forms have it.
 const HOST = 'pages/userfb/add'
 function stand_in(definition: ManageFormDefinition) {
   return defineComponent({
     setup() {
       const f = use_manage_form(definition)
-      const fields = computed<FormField[]>(() => [
-        { kind: 'picker', key: 'shop', label: '*店铺', shown: f.has_list('shop') },
-        { kind: 'picker', key: 'city', label: '*区县', shown: f.has_list('city') },
-        { kind: 'picker', key: 'nav', label: '*类别', shown: f.has_entries('nav') },
-        { kind: 'pics', list: 1, label: '*首图', max: 5 },
-        { kind: 'input', field: 'name', label: '*名称', placeholder: '请输入名称' },
-        { kind: 'input', field: 'mobile', label: '*电话', placeholder: '请输入内容' },
-        { kind: 'place', label: '*坐标' },
-        { kind: 'pics', list: 2, label: '详图', max: 10 },
-        { kind: 'lables', label: '*设施', shown: true },
-      ])
-      return () => h(manageform, { f, fields: fields.value, submit: '保存' })
+      return () => h(manageform, { f, submit: '保存' })
     },
   })
 }

@@ -19,13 +19,13 @@ interface FormBase {
   blank: () => Rec
   /** How many picture lists the form uses (`pic`, `pic2`, `pic3`). */
   lists: 1 | 2 | 3
+  /** The fields, top to bottom. */
+  fields: (form: FormState) => FormField[]
   load: string
-  /** What the load sends: the query's pid, the record's id, the chosen shop, shop 0, or nothing. */
-  load_body: 'pid' | 'id' | 'shop_id' | 'shop_zero' | 'none'
   submit: string
 }
 
-/** An edit page edits a loaded record, opened with {id}. */
+/** An edit page edits a loaded record: it loads {id} from its query, once. */
 export interface ManageEditDefinition extends FormBase {
   kind: 'edit'
 }
@@ -33,6 +33,8 @@ export interface ManageEditDefinition extends FormBase {
 /** An add form empties itself after a save; the application (`join`) leaves for home. */
 export interface ManageAddDefinition extends FormBase {
   kind: 'add' | 'join'
+  /** What the load sends: the query's pid, the chosen shop, shop 0, or nothing. */
+  load_body: 'pid' | 'shop_id' | 'shop_zero' | 'none'
   /** The picker whose entry a new record must name: its shop (goods) or its district. */
   owner: 'shop' | 'city'
   /** The category must be chosen, or (`if_listed`) only while the server's list has entries; without the list nothing is sent. */
@@ -51,6 +53,31 @@ export type FormField =
   | { kind: 'textarea'; field: string; label: string }
   | { kind: 'place'; label: string }
   | { kind: 'lables'; label: string; shown: boolean }
+
+/** What a form's fields are drawn from: its kind and the option lists the load brought. */
+export interface FormState {
+  kind: ManageFormDefinition['kind']
+  data: Ref<Rec>
+  has_list(key: PickerKey): boolean
+  has_entries(key: PickerKey): boolean
+}
+
+/**
+ * The two pickers an add form leads with, each shown while the load brought its list: the record's
+ * owner, then the category (only with entries). An edit page leaves them out: they stay as they are.
+ */
+export function lead_pickers(
+  form: FormState,
+  owner: PickerKey,
+  owner_label: string,
+  nav_label: string,
+): FormField[] {
+  if (form.kind === 'edit') return []
+  return [
+    { kind: 'picker', key: owner, label: owner_label, shown: form.has_list(owner) },
+    { kind: 'picker', key: 'nav', label: nav_label, shown: form.has_entries('nav') },
+  ]
+}
 
 /** The label of the detail pictures, the same on every form that has them. */
 export const DETAIL_PICS = '详细图文介绍(建议裁剪后再上传)'
@@ -115,11 +142,10 @@ export function use_manage_form(row: ManageFormDefinition) {
   const has_entries = (key: PickerKey) => options(key).length > 0
 
   function load_body(): Rec {
+    if (row.kind === 'edit') return { id: id.value }
     switch (row.load_body) {
       case 'pid':
         return { pid: pid.value }
-      case 'id':
-        return { id: id.value }
       case 'shop_id':
         return { shop_id: shop_id.value }
       case 'shop_zero':
@@ -128,6 +154,7 @@ export function use_manage_form(row: ManageFormDefinition) {
         return {}
     }
   }
+  const fields = computed(() => row.fields({ kind: row.kind, data, has_list, has_entries }))
 
   // Only the latest load is applied: a reply to an earlier one (for a shop chosen before) is dropped.
   let latest = 0
@@ -264,7 +291,8 @@ export function use_manage_form(row: ManageFormDefinition) {
   }
 
   onLoad((query: Query) => {
-    if (row.load_body === 'pid' && query?.pid !== undefined && query.pid !== '') pid.value = query.pid
+    if (row.kind !== 'edit' && row.load_body === 'pid' && query?.pid !== undefined && query.pid !== '')
+      pid.value = query.pid
     if (row.kind === 'edit') {
       id.value = query?.id ?? ''
       void get_show()
@@ -293,6 +321,7 @@ export function use_manage_form(row: ManageFormDefinition) {
     loading,
     editable,
     saving,
+    fields,
     options,
     cell_text,
     has_list,
