@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, open_form } from '../../../test/manage'
+import { named, ok, open_form, titled } from '../../../test/manage'
 
 // Publishing a diary: title, district, board, pictures and the place.
 
@@ -7,14 +7,8 @@ describe('the diary add form', () => {
   it('publishes the diary draft in its order, without a place as empty text, and keeps district and board', async () => {
     const { page, bodies, type, tap, choose, cell } = await open_form('pages/userfb/add', {
       '/api/user/xgbj_add': ok({
-        city: [
-          { id: 1, name: '东城区' },
-          { id: 2, name: '西湖区' },
-        ],
-        jz_list: [
-          { id: 41, title: '美食探店' },
-          { id: 42, title: '周末出游' },
-        ],
+        city: named(1, '东城区', '西湖区'),
+        jz_list: titled(41, '美食探店', '周末出游'),
       }),
       '/api/user/xgbj_add_post': ok(),
     })
@@ -25,8 +19,8 @@ describe('the diary add form', () => {
     await tap('立即发布')
     await tap('立即发布')
     expect(bodies('/api/user/xgbj_add_post')).toEqual([
-      JSON.stringify({ city_id: 2, nav_id: 42, pic: [], pic2: [], name: '<b>西湖</b>边的春日', wgs84: '' }),
-      JSON.stringify({ city_id: 2, nav_id: 42, pic: [], pic2: [], name: '', wgs84: '' }),
+      '{"city_id":2,"nav_id":42,"pic":[],"pic2":[],"name":"<b>西湖</b>边的春日","wgs84":""}',
+      '{"city_id":2,"nav_id":42,"pic":[],"pic2":[],"name":"","wgs84":""}',
     ])
     expect(cell('city').text()).toBe('西湖区')
   })

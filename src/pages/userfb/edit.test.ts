@@ -6,16 +6,14 @@ import { ok, open_form } from '../../../test/manage'
 describe('the diary edit form', () => {
   it('sends the loaded record back with its lists as pic and pic2, and a place it lacks as empty', async () => {
     const oneitem = { id: 7, open: 2, name: '旧标题', wgs84: '', pic1_json: [{ url: '/pic/1.png' }] }
-    const { page, screen, type, tap } = await open_form('pages/userfb/edit?id=7001', {
+    const { page, screen, rename } = await open_form('pages/userfb/edit?id=7001', {
       '/api/user/xgbj_edit': ok({ oneitem }),
       '/api/user/xgbj_edit_post': ok(),
     })
     expect(page.sent('/api/user/xgbj_edit').map((request) => request.body)).toEqual([{ id: '7001' }])
     expect(screen().find('[data-picker-cell]').exists()).toBe(false)
     expect(screen().find('[data-place]').text()).toBe('点击获取坐标')
-    await type('name', '新标题')
-    await tap('提交修改')
-    expect(page.sent('/api/user/xgbj_edit_post')[0].body).toEqual({
+    expect(await rename('/api/user/xgbj_edit_post', '新标题')).toEqual({
       ...oneitem,
       name: '新标题',
       pic: [{ url: '/pic/1.png' }],

@@ -14,15 +14,13 @@ describe('the goods edit form', () => {
       price: '168.00',
       pic1_json: [{ url: '/pic/1.png' }],
     }
-    const { page, screen, type, tap } = await open_form('pages/usershop/goods_edit?id=5001', {
+    const { page, screen, rename } = await open_form('pages/usershop/goods_edit?id=5001', {
       '/api/shop/goods_edit': ok({ oneitem }),
       '/api/shop/goods_edit_post': ok(),
     })
     expect(page.sent('/api/shop/goods_edit').map((request) => request.body)).toEqual([{ id: '5001' }])
     expect(screen().find('[data-picker-cell]').exists()).toBe(false)
-    await type('name', '新标题')
-    await tap('提交修改')
-    expect(page.sent('/api/shop/goods_edit_post')[0].body).toEqual({
+    expect(await rename('/api/shop/goods_edit_post', '新标题')).toEqual({
       ...oneitem,
       name: '新标题',
       pic: [{ url: '/pic/1.png' }],

@@ -10,28 +10,23 @@ const open = (options?: Parameters<typeof open_list>[2]) =>
 
 describe('the goods list', () => {
   it('posts its body in order and deletes and shelves through the goods endpoints', async () => {
-    const { page, bodies, tap, screen } = await open({ list: [list_item(7, 1), list_item(8, 2)] })
-    expect(bodies(endpoints.list)).toEqual([
-      JSON.stringify({ page: 1, nav_id: 0, city_id: 0, keywords: '', type: 0, open: 99, shop_id: 0 }),
-    ])
-    await tap('立即下架')
-    await tap('删除', screen().find('[data-id="8"]'))
-    expect(page.sent(endpoints.sxj).map((request) => request.body)).toEqual([{ id: 7, open: 2 }])
-    expect(page.sent(endpoints.del).map((request) => request.body)).toEqual([{ id: 8 }])
+    const { shelve_and_delete } = await open({ list: [list_item(7, 1), list_item(8, 2)] })
+    expect(await shelve_and_delete()).toEqual({
+      list: ['{"page":1,"nav_id":0,"city_id":0,"keywords":"","type":0,"open":99,"shop_id":0}'],
+      sxj: [{ id: 7, open: 2 }],
+      del: [{ id: 8 }],
+    })
   })
 
   it('clears category and state with a shop; category and state exclude each other; a search covers all', async () => {
-    const { page, choose, screen } = await open()
-    const steps = [
-      ['shop', 1, { nav_id: 0, city_id: 0, open: 99, shop_id: 1002 }],
-      ['nav', 1, { nav_id: 42, city_id: 0, open: 99, shop_id: 1002 }],
-      ['open', 2, { nav_id: 0, city_id: 0, open: 1, shop_id: 1002 }],
-      ['shop', 0, { nav_id: 0, city_id: 0, open: 99, shop_id: 1001 }],
-    ] as const
-    for (const [control, index, filters] of steps) {
-      await choose(control, index)
-      expect(page.sent(endpoints.list).at(-1)!.body).toMatchObject({ page: 1, keywords: '', ...filters })
-    }
+    const { page, choices, screen } = await open()
+    const after = await choices(['shop', 1], ['nav', 1], ['open', 2], ['shop', 0])
+    expect(after).toMatchObject([
+      { page: 1, keywords: '', nav_id: 0, city_id: 0, open: 99, shop_id: 1002 },
+      { page: 1, keywords: '', nav_id: 42, city_id: 0, open: 99, shop_id: 1002 },
+      { page: 1, keywords: '', nav_id: 0, city_id: 0, open: 1, shop_id: 1002 },
+      { page: 1, keywords: '', nav_id: 0, city_id: 0, open: 99, shop_id: 1001 },
+    ])
     await screen().find('input[type="search"]').setValue('茶')
     await page.settle()
     expect(page.sent(endpoints.list).at(-1)!.body).toMatchObject({

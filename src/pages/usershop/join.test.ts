@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { ok, open_form } from '../../../test/manage'
+import { named, ok, open_form, titled } from '../../../test/manage'
 
 // The merchant application: drawn once the account has arrived with the form's lists.
 
 const join = (mobile = '13700000007') =>
   ok({
-    city: [{ id: 1, name: '东城区' }],
-    jz_list: [
-      { id: 1, title: '生活服务' },
-      { id: 2, title: '休闲娱乐' },
-    ],
+    city: named(1, '东城区'),
+    jz_list: titled(1, '生活服务', '休闲娱乐'),
     pictt: '营业执照',
     userinfo: { id: 9, name: '', mobile },
   })
@@ -33,15 +30,7 @@ describe('the merchant application', () => {
     await type('company', '小林家政')
     await tap('提交申请')
     expect(bodies('/api/User/joinadd')).toEqual([
-      JSON.stringify({
-        pic: [],
-        city_id: 1,
-        nav_id: 1,
-        company: '小林家政',
-        address: '',
-        name: '',
-        mobile: '13700000007',
-      }),
+      '{"pic":[],"city_id":1,"nav_id":1,"company":"小林家政","address":"","name":"","mobile":"13700000007"}',
     ])
   })
 })

@@ -24,7 +24,7 @@ const oneitem = {
 
 describe('the service and shop edit form', () => {
   it('draws the record, ticks its facilities by value, and sends every field back with its three lists', async () => {
-    const { page, screen, type, tap } = await open_form('pages/usershop/shop_edit?id=3001', {
+    const { page, screen, rename } = await open_form('pages/usershop/shop_edit?id=3001', {
       '/api/shop/fw_edit': ok({ ht: 1, lables: [{ id: 1, name: '免费Wi-Fi' }], oneitem }),
       '/api/shop/fw_edit_post': ok(),
     })
@@ -32,9 +32,7 @@ describe('the service and shop edit form', () => {
     expect(screen().find('[data-picker-cell]').exists()).toBe(false)
     expect(screen().find('[data-place]').text()).toBe('30.1,120.2')
     expect(screen().find('.van-checkbox').attributes('aria-checked')).toBe('true')
-    await type('name', '安心家政保洁')
-    await tap('提交修改')
-    expect(page.sent('/api/shop/fw_edit_post')[0].body).toEqual({
+    expect(await rename('/api/shop/fw_edit_post', '安心家政保洁')).toEqual({
       ...oneitem,
       name: '安心家政保洁',
       pic: oneitem.pic1_json,

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { ok, open_form } from '../../../test/manage'
+import { named, ok, open_form, titled } from '../../../test/manage'
 
 // Step 2 of adding a service or shop: the place's form for the category chosen in step 1.
 
 const step2 = (over: Record<string, unknown> = {}) =>
   ok({
-    city: [
-      { id: 1, name: '东城区' },
-      { id: 2, name: '西湖区' },
-    ],
-    jz_list: [
-      { id: 7, title: '上门服务' },
-      { id: 8, title: '到店服务' },
-    ],
+    city: named(1, '东城区', '西湖区'),
+    jz_list: titled(7, '上门服务', '到店服务'),
     ht: 0,
     lables: [{ id: 1, name: '免费Wi-Fi' }],
     ...over,
@@ -27,23 +21,7 @@ describe('the service and shop add form', () => {
     expect(page.sent('/api/shop/fw_step2').map((request) => request.body)).toEqual([{ pid: '11' }])
     await tap('立即添加')
     expect(bodies('/api/shop/fw_add')).toEqual([
-      JSON.stringify({
-        pid: '11',
-        city_id: 1,
-        nav_id: 7,
-        pic: [],
-        pic2: [],
-        pic3: [],
-        name: '',
-        adds: '',
-        wgs84: '',
-        mobile: '',
-        yy_time: '',
-        price: '',
-        tip: '',
-        node: '',
-        lable_ids: [],
-      }),
+      '{"pid":"11","city_id":1,"nav_id":7,"pic":[],"pic2":[],"pic3":[],"name":"","adds":"","wgs84":"","mobile":"","yy_time":"","price":"","tip":"","node":"","lable_ids":[]}',
     ])
   })
 

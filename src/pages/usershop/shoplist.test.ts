@@ -9,27 +9,22 @@ const open = (url = 'pages/usershop/shoplist?type=1', options?: Parameters<typeo
 
 describe('the service and shop list', () => {
   it('posts its body with the query’s type in order and deletes and shelves through the service endpoints', async () => {
-    const { page, bodies, tap, screen } = await open(undefined, { list: [list_item(7, 1), list_item(8, 2)] })
-    expect(bodies(endpoints.list)).toEqual([
-      JSON.stringify({ page: 1, nav_id: 0, city_id: 0, keywords: '', type: '1', open: 99 }),
-    ])
-    await tap('立即下架')
-    await tap('删除', screen().find('[data-id="8"]'))
-    expect(page.sent(endpoints.sxj).map((request) => request.body)).toEqual([{ id: 7, open: 2 }])
-    expect(page.sent(endpoints.del).map((request) => request.body)).toEqual([{ id: 8 }])
+    const { shelve_and_delete } = await open(undefined, { list: [list_item(7, 1), list_item(8, 2)] })
+    expect(await shelve_and_delete()).toEqual({
+      list: ['{"page":1,"nav_id":0,"city_id":0,"keywords":"","type":"1","open":99}'],
+      sxj: [{ id: 7, open: 2 }],
+      del: [{ id: 8 }],
+    })
   })
 
   it('combines district and state, and a search returns both to their start', async () => {
-    const { page, choose, screen } = await open('pages/usershop/shoplist')
-    const steps = [
-      ['city', 1, { nav_id: 0, city_id: 2, open: 99 }],
-      ['open', 3, { nav_id: 0, city_id: 2, open: 2 }],
-      ['city', 0, { nav_id: 0, city_id: 1, open: 2 }],
-    ] as const
-    for (const [control, index, filters] of steps) {
-      await choose(control, index)
-      expect(page.sent(endpoints.list).at(-1)!.body).toMatchObject({ page: 1, keywords: '', ...filters })
-    }
+    const { page, choices, screen } = await open('pages/usershop/shoplist')
+    const after = await choices(['city', 1], ['open', 3], ['city', 0])
+    expect(after).toMatchObject([
+      { page: 1, keywords: '', nav_id: 0, city_id: 2, open: 99 },
+      { page: 1, keywords: '', nav_id: 0, city_id: 2, open: 2 },
+      { page: 1, keywords: '', nav_id: 0, city_id: 1, open: 2 },
+    ])
     await screen().find('input[type="search"]').setValue('茶')
     await page.settle()
     expect(page.sent(endpoints.list).at(-1)!.body).toMatchObject({ keywords: '茶', city_id: 0, open: 99 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
-import { manage, ok } from '../../../test/manage'
+import { manage, named, ok, titled } from '../../../test/manage'
 import { preload } from '../../../test/open-page'
 import manageform from './manageform.vue'
 import {
@@ -66,14 +66,8 @@ const editing = (over: Partial<ManageEditDefinition> = {}): ManageEditDefinition
 const failed = { code: 500, msg: '', data: null }
 const lists = (over: Body = {}) =>
   ok({
-    city: [
-      { id: 1, name: '东城区' },
-      { id: 2, name: '西湖区' },
-    ],
-    jz_list: [
-      { id: 7, title: '上门服务' },
-      { id: 8, title: '到店服务' },
-    ],
+    city: named(1, '东城区', '西湖区'),
+    jz_list: titled(7, '上门服务', '到店服务'),
     lables: [{ id: 1, name: '免费Wi-Fi' }],
     ...over,
   })
@@ -115,16 +109,7 @@ describe('an add form', () => {
     const { page, bodies, save } = await open(adding(), '?pid=11', { [LOAD]: lists(), [SAVE]: ok() })
     await save()
     expect(bodies(SAVE)).toEqual([
-      JSON.stringify({
-        city_id: 1,
-        nav_id: 7,
-        pic: [],
-        pic2: [],
-        name: '',
-        wgs84: '',
-        lable_ids: [],
-        pid: '11',
-      }),
+      '{"city_id":1,"nav_id":7,"pic":[],"pic2":[],"name":"","wgs84":"","lable_ids":[],"pid":"11"}',
     ])
     expect(page.platform.callsOf('kitToast')).toEqual([])
   })
@@ -258,17 +243,11 @@ describe('an add form', () => {
 })
 
 describe('an add form whose categories follow the chosen shop', () => {
-  const shops = [
-    { id: 1001, name: '老街茶铺' },
-    { id: 1002, name: '山野果园' },
-  ]
+  const shops = named(1001, '老街茶铺', '山野果园')
   const categories: Record<string, { id: number; title: string }[]> = {
-    '0': [{ id: 501, title: '茶叶' }],
-    '1001': [{ id: 501, title: '茶叶' }],
-    '1002': [
-      { id: 601, title: '鲜果' },
-      { id: 602, title: '果干' },
-    ],
+    '0': titled(501, '茶叶'),
+    '1001': titled(501, '茶叶'),
+    '1002': titled(601, '鲜果', '果干'),
   }
   const options = (body: Body) => ok({ shop: shops, jz_list: categories[String(body.shop_id)] })
   const by_shop = adding({ owner: 'shop', load_body: 'shop_id' })
@@ -450,9 +429,7 @@ describe('an application form', () => {
     // The button stays busy until the page is left: a second tap sends nothing.
     await screen().find('.mform-foot button').trigger('click')
     await page.settle()
-    expect(bodies(SAVE)).toEqual([
-      JSON.stringify({ pic: [], city_id: 1, nav_id: 7, name: '', mobile: '13111111111' }),
-    ])
+    expect(bodies(SAVE)).toEqual(['{"pic":[],"city_id":1,"nav_id":7,"name":"","mobile":"13111111111"}'])
     expect(go).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(go).toHaveBeenCalledWith('pages/index/index')
