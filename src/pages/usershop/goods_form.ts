@@ -1,4 +1,4 @@
-import { DETAIL_PICS, lead_pickers, type FormField, type FormState } from '@/skeletons/manage_form'
+import { about_fields, lead_pickers, type FormField, type FormState } from '@/skeletons/manage_form'
 
 // What the goods forms share: the add form and the edit page send one draft.
 
@@ -28,8 +28,6 @@ function goods_fields(form: FormState): FormField[] {
     { kind: 'input', field: 'name2', label: '副标题', placeholder: ' ' },
     { kind: 'input', field: 'price_xn', label: '*原价', placeholder: '虚拟价 保留2位小数' },
     { kind: 'input', field: 'price', label: '*销售价', placeholder: '真实销售价 保留2位小数' },
-    { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
-    { kind: 'textarea', field: 'node', label: '简介' },
-    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+    ...about_fields,
   ]
 }

@@ -1,5 +1,5 @@
 import { num } from '@/utils/read'
-import { DETAIL_PICS, lead_pickers, type FormField, type FormState } from '@/skeletons/manage_form'
+import { about_fields, lead_pickers, type FormField, type FormState } from '@/skeletons/manage_form'
 
 // What the service and shop forms share: the add form (step 2) and the edit page send one draft.
 
@@ -37,9 +37,7 @@ function shop_fields(form: FormState): FormField[] {
     { kind: 'input', field: 'mobile', label: '*服务电话', placeholder: '请输入内容' },
     { kind: 'input', field: 'yy_time', label: '*开放时间', placeholder: '如:24时 早8晚9 等' },
     { kind: 'input', field: 'price', label: '*费用描述', placeholder: '如:免费  约88元/人 等' },
-    { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
-    { kind: 'textarea', field: 'node', label: '简介' },
-    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+    ...about_fields,
     // Laid out but not shown unless the category has them; their values are sent all the same.
     { kind: 'lables', label: '*设施/服务', shown: ht },
     { kind: 'pics', list: 3, label: '*规则介绍(建议裁剪后再上传)', max: 5, shown: ht },

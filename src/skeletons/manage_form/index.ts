@@ -82,6 +82,13 @@ export function lead_pickers(
 /** The label of the detail pictures, the same on every form that has them. */
 export const DETAIL_PICS = '详细图文介绍(建议裁剪后再上传)'
 
+/** The tags, the introduction and the detail pictures with which the service, shop and goods forms end. */
+export const about_fields: readonly FormField[] = [
+  { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
+  { kind: 'textarea', field: 'node', label: '简介' },
+  { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+]
+
 /** Shown when a submit comes before the form (or its record) has arrived. */
 export const LOADING_TOAST = '正在加载，请稍候'
 /** The application form leaves for the home tab this long after a successful save. */
