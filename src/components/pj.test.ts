@@ -31,7 +31,10 @@ function form(page: PageHarness) {
     text: () => (find('.pj-popup textarea').element as HTMLTextAreaElement).value,
     write: (text: string) => find('.pj-popup textarea').setValue(text),
     pick: (...names: string[]) =>
-      page.wrapper.findComponent(upload_picker).vm.$emit('after-read', { file: names.map(png), name: '1' }),
+      page.wrapper
+        .findComponent(upload_picker)
+        .props('form')
+        .afterRead({ file: names.map(png), name: '1' }),
     previews: () => page.wrapper.findAll('.pj-popup .van-uploader__preview').length,
     submit: () => find('.pj-popup__submit').trigger('click'),
     posts: () => page.sent('/api/User/pjpostapi').map((request) => request.body),

@@ -102,7 +102,7 @@ const picker_list: Record<PickerKey, 'city' | 'jz_list' | 'shop'> = {
 }
 
 export function use_manage_form(row: ManageFormDefinition) {
-  const uploads = use_upload_form()
+  const uploads = use_upload_form({ endpoint: 'api/Index/upload' })
   const { fileList1, fileList2, fileList3, pictures, can_submit } = uploads
 
   const data = ref<Rec>({})

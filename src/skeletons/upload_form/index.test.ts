@@ -13,7 +13,7 @@ interface HeldUpload {
   fail(): void
 }
 
-function setup(options: Parameters<typeof use_upload_form>[0] = {}) {
+function setup(options: Parameters<typeof use_upload_form>[0] = { endpoint: 'api/Index/upload' }) {
   const { platform } = installDoubles()
   platform.store.set('token', JSON.stringify('tok'))
   const held: HeldUpload[] = []
