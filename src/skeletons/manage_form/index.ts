@@ -25,7 +25,7 @@ interface FormBase {
   submit: string
 }
 
-/** An edit page edits a loaded record: it loads {id} from its query, once. */
+/** An edit page edits a record it loads by the {id} of its query. */
 export interface ManageEditDefinition extends FormBase {
   kind: 'edit'
 }
