@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakeAnswers, type FakePlatform } from '@/platform/fake'
 import { createRuntime, setRuntime, type HistorySync, type Runtime } from '@/runtime'
@@ -75,6 +75,8 @@ export interface MountOptions {
   storage?: Record<string, unknown>
   /** Scripted replies by path. */
   replies?: Record<string, Scripted>
+  /** Components that stand in for pages of the table, by route path (a pattern under test). */
+  pages?: Record<string, Component>
 }
 
 function headersOf(init?: RequestInit): Record<string, string> {
@@ -153,8 +155,12 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
     listen: () => {},
     exit: () => {},
   }
+  const loaders = new Map(appPages.loaders)
+  for (const [path, page] of Object.entries(options.pages ?? {}))
+    loaders.set(path, async () => ({ default: page }))
   const runtime = createRuntime({
     pages: appPages,
+    loaders,
     history,
     setTitle: (title) => platform.setDocumentTitle(title),
   })

@@ -6,6 +6,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { createRuntime, setRuntime, usePageContext, type Query } from '@/runtime'
 import PageHost from '@/runtime/PageHost.vue'
 import type { ApiReply } from '@/config/request'
+import { appPages } from '@/pages'
 import { setupTestRequest } from './doubles'
 
 // A pattern's test pages: components of the test's own, mounted at routes of the page table
@@ -49,7 +50,7 @@ export function standIn(options: StandInOptions) {
   for (const [path, page] of Object.entries(options.pages)) loaders.set(path, async () => ({ default: page }))
   for (const path of ['pages/index/no-network', ...(options.plain ?? [])])
     loaders.set(path, async () => ({ default: plain(path) }))
-  const runtime = createRuntime({ loaders })
+  const runtime = createRuntime({ pages: appPages, loaders })
   setRuntime(runtime)
 
   setupTestRequest(async (input, init) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import upload_picker from '@/components/upload_picker.vue'
+import upload_picker from '@/skeletons/upload_form/upload_picker.vue'
 import { UPLOADING_TOAST } from '@/skeletons/upload_form'
 import { mountPage, type PageHarness } from '../../test/mount-page'
 import { findUser, issueToken } from '../../demo/state'
@@ -31,7 +31,10 @@ function form(page: PageHarness) {
     text: () => (find('.pj-popup textarea').element as HTMLTextAreaElement).value,
     write: (text: string) => find('.pj-popup textarea').setValue(text),
     pick: (...names: string[]) =>
-      page.wrapper.findComponent(upload_picker).vm.$emit('after-read', { file: names.map(png), name: '1' }),
+      page.wrapper
+        .findComponent(upload_picker)
+        .props('form')
+        .afterRead({ file: names.map(png), name: '1' }),
     previews: () => page.wrapper.findAll('.pj-popup .van-uploader__preview').length,
     submit: () => find('.pj-popup__submit').trigger('click'),
     posts: () => page.sent('/api/User/pjpostapi').map((request) => request.body),

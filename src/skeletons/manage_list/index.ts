@@ -3,11 +3,11 @@ import { post } from '@/config/request'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { num, record, rows, text, type Rec } from '@/utils/read'
-import { use_paged_list, type FilterValue, type PagedListDef } from './paged_list'
+import { use_paged_list, type FilterValue } from '@/skeletons/paged_list'
 
 // The lists with which an owner looks after what they published: a paged list of their records
 // with filters, a search, and on every row the record's state, delete, shelf on and off, and its
-// edit form. One settings row per page says what differs; the rest is the same on every page.
+// edit form. Each page's definition says what differs; the rest is the same on every page.
 
 /** The filters a management list may have, by their picker. */
 export type ControlKey = 'shop' | 'nav' | 'city' | 'open'
@@ -27,9 +27,13 @@ export interface ManageControl {
   picker: Need | null
 }
 
-export interface ManageListRow {
-  /** Route path of the page. */
-  page: string
+/** What a management page states: its list, its endpoints, its filter bar and its rows' lines. */
+export interface ManageListDefinition {
+  endpoint: string
+  /** The members of `post_data` besides `page`, in the order they are sent, with their starting values. */
+  filters: Record<string, FilterValue>
+  /** Route query keys copied into the filters on load. */
+  query?: readonly string[]
   del: string
   sxj: string
   /** The filter bar shows when the reply has this; null: always. */
@@ -72,81 +76,6 @@ export const control_default: Record<ControlKey, string> = {
   open: '全部状态',
 }
 
-const has_jz: Need = { member: 'jz_list' }
-const has_city: Need = { member: 'city' }
-const navlist: Need = { member: 'navlist', nonempty: true }
-
-export const manage_lists: readonly ManageListRow[] = [
-  {
-    page: 'pages/usershop/goodslist',
-    del: '/api/shop/goods_del',
-    sxj: '/api/shop/goods_sxj',
-    bar: has_jz,
-    controls: [
-      { key: 'shop', shown: { member: 'shop' }, picker: null },
-      { key: 'nav', shown: navlist, picker: null },
-      { key: 'open', shown: has_jz, picker: null },
-    ],
-    resets: {
-      shop: ['nav_id', 'city_id', 'open'],
-      nav: ['city_id', 'open'],
-      open: ['nav_id', 'city_id'],
-    },
-    search_resets: ['shop_id', 'nav_id', 'city_id', 'open'],
-    line2: 'shop',
-    price: true,
-    getshop: true,
-    edit: 'pages/usershop/goods_edit',
-    footer: 'goods',
-  },
-  {
-    page: 'pages/usershop/shoplist',
-    del: '/api/shop/fw_del',
-    sxj: '/api/shop/fw_sxj',
-    bar: has_jz,
-    controls: [
-      { key: 'city', shown: null, picker: has_city },
-      { key: 'open', shown: null, picker: has_city },
-    ],
-    resets: { city: [], open: [] },
-    search_resets: ['city_id', 'open'],
-    line2: 'city',
-    price: false,
-    getshop: false,
-    edit: 'pages/usershop/shop_edit',
-    footer: { text: '立即添加', to: 'pages/usershop/shop_step1', with_type: true },
-  },
-  {
-    page: 'pages/userfb/list',
-    del: '/api/user/xgbj_del',
-    sxj: '/api/user/xgbj_sxj',
-    bar: null,
-    controls: [
-      { key: 'city', shown: has_city, picker: null },
-      { key: 'nav', shown: navlist, picker: null },
-      { key: 'open', shown: has_jz, picker: null },
-    ],
-    resets: {
-      city: ['nav_id', 'open'],
-      nav: ['city_id', 'open'],
-      open: ['nav_id', 'city_id'],
-    },
-    search_resets: ['shop_id', 'nav_id', 'city_id', 'open'],
-    line2: 'city',
-    price: false,
-    getshop: false,
-    edit: 'pages/userfb/edit',
-    footer: { text: '发布日记', to: 'pages/userfb/add?type=0' },
-  },
-]
-
-export function manage_list_row(path: string): ManageListRow {
-  const wanted = path.replace(/^\/+/, '')
-  const row = manage_lists.find((each) => each.page === wanted)
-  if (!row) throw new Error(`no management list row for ${path}`)
-  return row
-}
-
 /** The state of a record: its text, colour and the shelf button it offers. */
 export const open_states: Record<string, { text: string; tone: 'red' | 'green' | 'orange'; target?: 1 | 2 }> =
   {
@@ -185,13 +114,17 @@ export interface ManageRowView {
   source: Rec
 }
 
-/** The paged list of a management page: its endpoint, its body and the route keys it takes. */
-export type ManagePaged = Pick<PagedListDef, 'endpoint' | 'filters' | 'query'>
-
-export function use_manage_list(path: string, paged: ManagePaged) {
-  const settings = manage_list_row(path)
-  // Twelve records a page on every management list, all of them again on every show.
-  const list = use_paged_list<Rec>({ ...paged, n: 12, on_show: 'load', next: 'bottom', empty: '暂时无信息' })
+export function use_manage_list(settings: ManageListDefinition) {
+  // Every management list pages by twelve from the bottom and keeps its place under the back-to-top button.
+  const list = use_paged_list<Rec>({
+    endpoint: settings.endpoint,
+    filters: settings.filters,
+    query: settings.query ?? [],
+    n: 12,
+    on_show: 'load',
+    next: 'bottom',
+    empty: '暂时无信息',
+  })
   const { data, post_data, restart } = list
   const initial = list.definition.filters
 

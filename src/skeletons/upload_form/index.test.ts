@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installDoubles, setupTestRequest } from '../../test/doubles'
-import { use_upload_form, type UploadEntry } from './upload_form'
+import { installDoubles, setupTestRequest } from '../../../test/doubles'
+import { use_upload_form, type UploadEntry } from '.'
 
 // Uploads are held by the test and answered one by one, so that what happens between them shows.
 interface HeldUpload {
@@ -13,7 +13,7 @@ interface HeldUpload {
   fail(): void
 }
 
-function setup(options: Parameters<typeof use_upload_form>[0] = {}) {
+function setup(options: Parameters<typeof use_upload_form>[0] = { endpoint: 'api/Index/upload' }) {
   const { platform } = installDoubles()
   platform.store.set('token', JSON.stringify('tok'))
   const held: HeldUpload[] = []

@@ -33,15 +33,15 @@ export interface PickerDeleteEvent {
 
 export const UPLOADING_TOAST = '图片上传中，请稍候'
 
-export function use_upload_form(options: { endpoint?: UploadEndpoint } = {}) {
-  const endpoint = options.endpoint ?? 'api/Index/upload'
+export function use_upload_form({ endpoint }: { endpoint: UploadEndpoint }) {
   const fileList1 = ref<UploadEntry[]>([]) as Ref<UploadEntry[]>
   const fileList2 = ref<UploadEntry[]>([]) as Ref<UploadEntry[]>
   const fileList3 = ref<UploadEntry[]>([]) as Ref<UploadEntry[]>
-  const lists: Record<string, Ref<UploadEntry[]>> = { '1': fileList1, '2': fileList2, '3': fileList3 }
+  const lists: Record<1 | 2 | 3, Ref<UploadEntry[]>> = { 1: fileList1, 2: fileList2, 3: fileList3 }
 
   /** The picker's name ends in the number of its list. */
-  const list_of = (name: string | number) => lists[String(name).slice(-1)]
+  const list_of = (name: string | number) =>
+    (lists as Record<string, Ref<UploadEntry[]>>)[String(name).slice(-1)]
 
   /** Uploads one file; answers with the stored picture's address, or fails. */
   async function uploadFilePromise(file: Blob, name?: string): Promise<string> {
@@ -103,6 +103,7 @@ export function use_upload_form(options: { endpoint?: UploadEndpoint } = {}) {
     fileList1,
     fileList2,
     fileList3,
+    lists,
     afterRead,
     deletePic,
     uploadFilePromise,

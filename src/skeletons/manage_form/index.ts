@@ -4,7 +4,7 @@ import my from '@/config/my'
 import { platform } from '@/platform'
 import { onLoad, onShow, switchTab, usePageTimeout, type Query } from '@/runtime'
 import { is_record, list, num, record, rows, text, type Rec } from '@/utils/read'
-import { use_upload_form, type UploadEntry } from './upload_form'
+import { use_upload_form, type UploadEntry } from '@/skeletons/upload_form'
 
 // The forms with which merchants and users create and change what they publish. A form loads its
 // option lists (and on an edit page the record), the user fills the draft `edit`, and one button
@@ -12,129 +12,38 @@ import { use_upload_form, type UploadEntry } from './upload_form'
 // entries from the remembered indexes. A submit never sends a half-made draft: not before the
 // form has loaded, not while a picture is on its way, not twice while the first is unanswered.
 
-export type Family = 'shop' | 'goods' | 'diary' | 'join'
 export type PickerKey = 'city' | 'nav' | 'shop'
 
-/** The blank draft of each family, its fields in order. */
-export const blank_drafts: Record<Family, () => Rec> = {
-  shop: () => ({
-    pid: 0,
-    city_id: 0,
-    nav_id: 0,
-    pic: [],
-    pic2: [],
-    pic3: [],
-    name: '',
-    adds: '',
-    wgs84: '',
-    mobile: '',
-    yy_time: '',
-    price: '',
-    tip: '',
-    node: '',
-    lable_ids: [],
-  }),
-  goods: () => ({
-    shop_id: 0,
-    nav_id: 0,
-    pic: [],
-    pic2: [],
-    name: '',
-    name2: '',
-    price_xn: '',
-    price: '',
-    tip: '',
-    node: '',
-  }),
-  diary: () => ({ city_id: 0, nav_id: 0, pic: [], pic2: [], name: '', wgs84: '' }),
-  join: () => ({ pic: [], city_id: 0, nav_id: 0, company: '', address: '', name: '', mobile: '' }),
-}
-
-export interface ManageFormRow {
-  page: string
-  family: Family
-  /** An add form empties itself after a save; an edit page edits a loaded record; join leaves. */
-  kind: 'add' | 'edit' | 'join'
-  load: string
-  /** What the load sends: the query's pid, the record's id, the chosen shop, shop 0, or nothing. */
-  load_body: 'pid' | 'id' | 'shop_id' | 'shop_zero' | 'none'
-  submit: string
-  /** How many picture lists the form uses. */
+interface FormBase {
+  /** The blank draft, its fields in the order they are sent. */
+  blank: () => Rec
+  /** How many picture lists the form uses (`pic`, `pic2`, `pic3`). */
   lists: 1 | 2 | 3
+  /** The fields, top to bottom. */
+  fields: (form: FormState) => FormField[]
+  load: string
+  submit: string
 }
 
-export const manage_forms: readonly ManageFormRow[] = [
-  {
-    page: 'pages/usershop/shop_step2',
-    family: 'shop',
-    kind: 'add',
-    load: '/api/shop/fw_step2',
-    load_body: 'pid',
-    submit: '/api/shop/fw_add',
-    lists: 3,
-  },
-  {
-    page: 'pages/usershop/shop_edit',
-    family: 'shop',
-    kind: 'edit',
-    load: '/api/shop/fw_edit',
-    load_body: 'id',
-    submit: '/api/shop/fw_edit_post',
-    lists: 3,
-  },
-  {
-    page: 'pages/usershop/goods_add',
-    family: 'goods',
-    kind: 'add',
-    load: '/api/shop/goods_add',
-    load_body: 'shop_id',
-    submit: '/api/shop/goods_add_post',
-    lists: 2,
-  },
-  {
-    page: 'pages/usershop/goods_edit',
-    family: 'goods',
-    kind: 'edit',
-    load: '/api/shop/goods_edit',
-    load_body: 'id',
-    submit: '/api/shop/goods_edit_post',
-    lists: 2,
-  },
-  {
-    page: 'pages/userfb/add',
-    family: 'diary',
-    kind: 'add',
-    load: '/api/user/xgbj_add',
-    load_body: 'shop_zero',
-    submit: '/api/user/xgbj_add_post',
-    lists: 2,
-  },
-  {
-    page: 'pages/userfb/edit',
-    family: 'diary',
-    kind: 'edit',
-    load: '/api/user/xgbj_edit',
-    load_body: 'id',
-    submit: '/api/user/xgbj_edit_post',
-    lists: 2,
-  },
-  {
-    page: 'pages/usershop/join',
-    family: 'join',
-    kind: 'join',
-    load: '/api/User/join',
-    load_body: 'none',
-    submit: '/api/User/joinadd',
-    lists: 1,
-  },
-]
-
-export function manage_form_row(path: string): ManageFormRow {
-  const wanted = path.replace(/^\/+/, '')
-  const row = manage_forms.find((each) => each.page === wanted)
-  if (!row) throw new Error(`no management form row for ${path}`)
-  return row
+/** An edit page edits a record it loads by the {id} of its query. */
+export interface ManageEditDefinition extends FormBase {
+  kind: 'edit'
 }
+
+/** An add form empties itself after a save; the application (`join`) leaves for home. */
+export interface ManageAddDefinition extends FormBase {
+  kind: 'add' | 'join'
+  /** What the load sends: the query's pid, the chosen shop, shop 0, or nothing. */
+  load_body: 'pid' | 'shop_id' | 'shop_zero' | 'none'
+  /** The picker whose entry a new record must name: its shop (goods) or its district. */
+  owner: 'shop' | 'city'
+  /** The category must be chosen, or (`if_listed`) only while the server's list has entries; without the list nothing is sent. */
+  nav: 'required' | 'if_listed'
+  /** The category's id goes into the draft as soon as it is picked, not only at the submit. */
+  nav_at_pick: boolean
+}
+
+export type ManageFormDefinition = ManageEditDefinition | ManageAddDefinition
 
 /** A field of a form as the form page lists it, top to bottom. */
 export type FormField =
@@ -145,69 +54,40 @@ export type FormField =
   | { kind: 'place'; label: string }
   | { kind: 'lables'; label: string; shown: boolean }
 
-const DETAIL_PICS = '详细图文介绍(建议裁剪后再上传)'
+/** What a form's fields are drawn from: its kind and the option lists the load brought. */
+export interface FormState {
+  kind: ManageFormDefinition['kind']
+  data: Ref<Rec>
+  has_list(key: PickerKey): boolean
+  has_entries(key: PickerKey): boolean
+}
 
-/** The fields of the service and shop forms; the edit page leaves out district and type. */
-export function shop_fields(f: ManageForm, pickers: boolean): FormField[] {
-  const ht = num(f.data.value.ht) === 1
+/**
+ * The two pickers an add form leads with, each shown while the load brought its list: the record's
+ * owner, then the category (only with entries). An edit page leaves them out: they stay as they are.
+ */
+export function lead_pickers(
+  form: FormState,
+  owner: PickerKey,
+  owner_label: string,
+  nav_label: string,
+): FormField[] {
+  if (form.kind === 'edit') return []
   return [
-    ...(pickers
-      ? ([
-          { kind: 'picker', key: 'city', label: '*所在区县', shown: f.has_list('city') },
-          { kind: 'picker', key: 'nav', label: '*类型', shown: f.has_entries('nav') },
-        ] as FormField[])
-      : []),
-    { kind: 'pics', list: 1, label: '*首图&轮播图 750*750px', max: 5 },
-    { kind: 'input', field: 'name', label: '*名称', placeholder: '请输入名称' },
-    { kind: 'input', field: 'adds', label: '*地址', placeholder: '请输入地址' },
-    { kind: 'place', label: '*坐标' },
-    { kind: 'input', field: 'mobile', label: '*服务电话', placeholder: '请输入内容' },
-    { kind: 'input', field: 'yy_time', label: '*开放时间', placeholder: '如:24时 早8晚9 等' },
-    { kind: 'input', field: 'price', label: '*费用描述', placeholder: '如:免费  约88元/人 等' },
-    { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
-    { kind: 'textarea', field: 'node', label: '简介' },
-    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
-    // Laid out but not shown unless the category has them; their values are sent all the same.
-    { kind: 'lables', label: '*设施/服务', shown: ht },
-    { kind: 'pics', list: 3, label: '*规则介绍(建议裁剪后再上传)', max: 5, shown: ht },
+    { kind: 'picker', key: owner, label: owner_label, shown: form.has_list(owner) },
+    { kind: 'picker', key: 'nav', label: nav_label, shown: form.has_entries('nav') },
   ]
 }
 
-/** The fields of the goods forms; the edit page leaves out shop and category. */
-export function goods_fields(f: ManageForm, pickers: boolean): FormField[] {
-  return [
-    ...(pickers
-      ? ([
-          { kind: 'picker', key: 'shop', label: '*选择店铺', shown: f.has_list('shop') },
-          { kind: 'picker', key: 'nav', label: '*分类', shown: f.has_entries('nav') },
-        ] as FormField[])
-      : []),
-    { kind: 'pics', list: 1, label: '*商品首图&轮播图 750*750px', max: 5 },
-    { kind: 'input', field: 'name', label: '*商品名称', placeholder: '请输入名称' },
-    { kind: 'input', field: 'name2', label: '副标题', placeholder: ' ' },
-    { kind: 'input', field: 'price_xn', label: '*原价', placeholder: '虚拟价 保留2位小数' },
-    { kind: 'input', field: 'price', label: '*销售价', placeholder: '真实销售价 保留2位小数' },
-    { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
-    { kind: 'textarea', field: 'node', label: '简介' },
-    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
-  ]
-}
+/** The label of the detail pictures, the same on every form that has them. */
+export const DETAIL_PICS = '详细图文介绍(建议裁剪后再上传)'
 
-/** The fields of the diary forms; the edit page leaves out district and board. */
-export function diary_fields(f: ManageForm, pickers: boolean): FormField[] {
-  return [
-    { kind: 'input', field: 'name', label: '*标题', placeholder: '请输入标题' },
-    ...(pickers
-      ? ([
-          { kind: 'picker', key: 'city', label: '*选择区县', shown: f.has_list('city') },
-          { kind: 'picker', key: 'nav', label: '*发布板块', shown: f.has_entries('nav') },
-        ] as FormField[])
-      : []),
-    { kind: 'pics', list: 1, label: '*首图&轮播图 750*750px', max: 5 },
-    { kind: 'place', label: '*坐标' },
-    { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
-  ]
-}
+/** The tags, the introduction and the detail pictures with which the service, shop and goods forms end. */
+export const about_fields: readonly FormField[] = [
+  { kind: 'input', field: 'tip', label: '标签', placeholder: '多个用,英文逗号隔开 可以为空' },
+  { kind: 'textarea', field: 'node', label: '简介' },
+  { kind: 'pics', list: 2, label: DETAIL_PICS, max: 10 },
+]
 
 /** Shown when a submit comes before the form (or its record) has arrived. */
 export const LOADING_TOAST = '正在加载，请稍候'
@@ -221,13 +101,12 @@ const picker_list: Record<PickerKey, 'city' | 'jz_list' | 'shop'> = {
   shop: 'shop',
 }
 
-export function use_manage_form(path: string) {
-  const row = manage_form_row(path)
-  const uploads = use_upload_form()
+export function use_manage_form(row: ManageFormDefinition) {
+  const uploads = use_upload_form({ endpoint: 'api/Index/upload' })
   const { fileList1, fileList2, fileList3, pictures, can_submit } = uploads
 
   const data = ref<Rec>({})
-  const edit = ref<Rec>(blank_drafts[row.family]()) as Ref<Rec>
+  const edit = ref<Rec>(row.blank()) as Ref<Rec>
   const city_k = ref(0)
   const nav_k = ref(0)
   const shop_k = ref(0)
@@ -270,11 +149,10 @@ export function use_manage_form(path: string) {
   const has_entries = (key: PickerKey) => options(key).length > 0
 
   function load_body(): Rec {
+    if (row.kind === 'edit') return { id: id.value }
     switch (row.load_body) {
       case 'pid':
         return { pid: pid.value }
-      case 'id':
-        return { id: id.value }
       case 'shop_id':
         return { shop_id: shop_id.value }
       case 'shop_zero':
@@ -283,6 +161,7 @@ export function use_manage_form(path: string) {
         return {}
     }
   }
+  const fields = computed(() => row.fields({ kind: row.kind, data, has_list, has_entries }))
 
   // Only the latest load is applied: a reply to an earlier one (for a shop chosen before) is dropped.
   let latest = 0
@@ -329,7 +208,7 @@ export function use_manage_form(path: string) {
     const entry = options('nav')[index]
     if (!entry) return
     nav_k.value = index
-    if (row.family === 'shop' || row.family === 'join') edit.value.nav_id = entry.id
+    if (row.kind !== 'edit' && row.nav_at_pick) edit.value.nav_id = entry.id
   }
   function select_shop(index: number) {
     const entry = options('shop')[index]
@@ -355,7 +234,7 @@ export function use_manage_form(path: string) {
   }
 
   /** The chosen options of an add form, from the remembered indexes; null when one is missing. */
-  function choices(): Rec | null {
+  function choices(add: ManageAddDefinition): Rec | null {
     const out: Rec = {}
     const need = (key: PickerKey, field: string) => {
       const entry = chosen(key)
@@ -363,16 +242,14 @@ export function use_manage_form(path: string) {
       out[field] = entry.id
       return true
     }
-    if (row.family === 'goods') {
-      if (!need('shop', 'shop_id')) return null
-    } else if (!need('city', 'city_id')) return null
-    if (row.family === 'join') {
+    if (!need(add.owner, add.owner === 'shop' ? 'shop_id' : 'city_id')) return null
+    if (add.nav === 'required') {
       if (!need('nav', 'nav_id')) return null
     } else {
       if (!has_list('nav')) return null
       if (has_entries('nav') && !need('nav', 'nav_id')) return null
     }
-    if (row.family === 'shop') out.pid = pid.value
+    if (add.load_body === 'pid') out.pid = pid.value
     return out
   }
 
@@ -388,7 +265,7 @@ export function use_manage_form(path: string) {
     }
     let picked: Rec = {}
     if (row.kind !== 'edit') {
-      const made = choices()
+      const made = choices(row)
       // An option list the server sent empty: nothing can be chosen, and the server's lists decide.
       if (!made) return
       picked = made
@@ -397,14 +274,14 @@ export function use_manage_form(path: string) {
     const draft = edit.value
     draft.pic = pictures(fileList1)
     if (row.lists >= 2) draft.pic2 = pictures(fileList2)
-    if (row.family === 'shop') draft.pic3 = pictures(fileList3)
+    if (row.lists === 3) draft.pic3 = pictures(fileList3)
     Object.assign(draft, picked)
     saving.value = true
     post(row.submit, draft).then(
       (reply) => {
         const done = num(reply?.code) === 200
         if (done && row.kind === 'add') {
-          edit.value = blank_drafts[row.family]()
+          edit.value = row.blank()
           fileList1.value = []
           fileList2.value = []
           fileList3.value = []
@@ -421,7 +298,8 @@ export function use_manage_form(path: string) {
   }
 
   onLoad((query: Query) => {
-    if (row.load_body === 'pid' && query?.pid !== undefined && query.pid !== '') pid.value = query.pid
+    if (row.kind !== 'edit' && row.load_body === 'pid' && query?.pid !== undefined && query.pid !== '')
+      pid.value = query.pid
     if (row.kind === 'edit') {
       id.value = query?.id ?? ''
       void get_show()
@@ -450,6 +328,7 @@ export function use_manage_form(path: string) {
     loading,
     editable,
     saving,
+    fields,
     options,
     cell_text,
     has_list,
