@@ -9,10 +9,17 @@ describe('block under its heading', () => {
   it.each([
     [
       'a linked heading over a sideways row',
-      { title: '特价', to: '/x', row: true },
+      { title: '特价', to: '/x', cards: 'row' },
       'BUTTON',
       true,
       '.scroll-row',
+    ],
+    [
+      'a line, then cards two to a row',
+      { title: '家政', line: '精选', cards: 'grid' },
+      'H2',
+      true,
+      '.heading-section__grid',
     ],
     ['a plain heading, no icon, cards as given', { title: '玩在', ico: false }, 'H2', false, 'section'],
   ] as const)('%s', (_case, props, heading, icon, holder) => {
@@ -22,6 +29,9 @@ describe('block under its heading', () => {
     expect(head.element.tagName).toBe(heading)
     expect(head.find('.heading__ico').exists()).toBe(icon)
     expect(head.text()).toBe(heading === 'BUTTON' ? `${props.title}更多` : props.title)
+    expect(block.find('p').exists() ? block.find('p').text() : undefined).toBe(
+      'line' in props ? props.line : undefined,
+    )
     expect(block.find('.one').element.parentElement!.matches(holder)).toBe(true)
   })
 })
