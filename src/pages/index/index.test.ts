@@ -122,7 +122,7 @@ describe('home page: loading', () => {
       },
     })
     expect(page.find('.home-top__txt').text()).toBe('坏数据')
-    expect(page.texts('.home-nav__title')).toEqual(['只有标题'])
+    expect(page.texts('.home-nav .icon-grid__title')).toEqual(['只有标题'])
     expect(page.find('.home-notice').exists()).toBe(false)
     expect(page.find('.jzff').exists()).toBe(false)
     expect(page.find('.adv').exists()).toBe(false)
@@ -197,7 +197,7 @@ describe('home page: links', () => {
   const data = homeData()
   it.each<[string, string | undefined]>([
     ['.banner-swipe__slide', data.banner[0].link],
-    ['.home-nav__item', data.innav[0].link],
+    ['.home-nav .icon-grid__item', data.innav[0].link],
     ['.home-tile', data.kjtb[0].link],
     ['.jzff', data.jzff.link],
     ['.adv', data.bmqdadv.link],

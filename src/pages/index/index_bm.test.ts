@@ -20,7 +20,7 @@ describe('convenience home', () => {
     expect(page.find('.bm-top__txt').text()).toBe('便民Qodra · 生活服务一站通')
     expect(page.all('.bm-banner .van-swipe-item')).toHaveLength(4)
     expect(page.find('.weather-card').text()).toBe('28°C晴Tarsemo天气')
-    expect(page.texts('.bm-service__icon')).toEqual(['水费', '电费', '气费', '快递查询'])
+    expect(page.texts('.bm-service .icon-grid__item')).toEqual(['水费', '电费', '气费', '快递查询'])
     expect(page.find('.foot').exists()).toBe(true)
     await page.return_to()
     expect(page.sent(BM)).toHaveLength(2)
@@ -29,7 +29,7 @@ describe('convenience home', () => {
   it('an empty weather_are draws no weather card; the utilities stay', async () => {
     const page = await open({ [BM]: bm({ weather_are: '' }) })
     expect(page.find('.weather-card').exists()).toBe(false)
-    expect(page.all('.bm-service__icon')).toHaveLength(4)
+    expect(page.all('.bm-service .icon-grid__item')).toHaveLength(4)
   })
 
   it.each([
@@ -39,18 +39,18 @@ describe('convenience home', () => {
     '%i categories: collapsed, expanded, collapsed; a reload keeps the row expanded',
     async (count, two, all) => {
       const page = await open({ [BM]: bm({ navlist: navs(count) }) })
-      expect(page.texts('.bm-navs__item')).toEqual(two)
+      expect(page.texts('.bm-navs .icon-grid__item')).toEqual(two)
       await page.tap(page.find('.bm-navs__toggle'))
-      expect(page.texts('.bm-navs__item')).toEqual(all)
+      expect(page.texts('.bm-navs .icon-grid__item')).toEqual(all)
       await page.return_to()
-      expect(page.texts('.bm-navs__item')).toEqual(all)
+      expect(page.texts('.bm-navs .icon-grid__item')).toEqual(all)
       await page.tap(page.find('.bm-navs__toggle'))
-      expect(page.texts('.bm-navs__item')).toEqual(two)
+      expect(page.texts('.bm-navs .icon-grid__item')).toEqual(two)
     },
   )
 
   it.each([
-    ['a category icon', '.bm-navs__item', '/pages/peopel/part?nav_id=44'],
+    ['a category icon', '.bm-navs .icon-grid__item', '/pages/peopel/part?nav_id=44'],
     ['"更多" at 家政服务', '.bm-jz .heading', '/pages/peopel/list?nav_id=159'],
     ['a housekeeping card', '.bm-jz__card', '/pages/peopel/list?nav_id=160'],
     ['the shopping head', '.bm-goods .heading', '/pages/index/index_shop'],
@@ -73,12 +73,12 @@ describe('convenience home', () => {
 
   it('the bills and the parcel query are the home page’s links out', async () => {
     const page = await open({}, { launchApp: new Error('not installed') })
-    await page.tap(page.all('.bm-service__icon')[2])
+    await page.tap(page.all('.bm-service .icon-grid__item')[2])
     expect(page.platform.callsOf('launchApp')).toEqual([['alipays://platformapi/startapp?appId=20000193']])
     expect(page.platform.callsOf('showToast')).toEqual([
       [{ title: '请安装支付宝之后再进行访问！', icon: 'none' }],
     ])
-    await page.tap(page.all('.bm-service__icon')[3])
+    await page.tap(page.all('.bm-service .icon-grid__item')[3])
     expect(page.platform.callsOf('showModal').at(-1)).toEqual([
       { title: '提示', content: '此功能需要打开第三方web页面？' },
     ])
@@ -89,8 +89,8 @@ describe('convenience home', () => {
   it('a reply without data keeps the fixed parts; nothing throws', async () => {
     const page = await open({ [BM]: { code: 0, msg: '系统维护中', data: null } })
     expect(page.find('.bm-top__txt').text()).toBe('')
-    expect(page.all('.bm-service__icon')).toHaveLength(4)
-    expect(page.texts('.bm-navs__item')).toEqual(['更多'])
+    expect(page.all('.bm-service .icon-grid__item')).toHaveLength(4)
+    expect(page.texts('.bm-navs .icon-grid__item')).toEqual(['更多'])
     expect(page.find('.bm-jz .heading').exists()).toBe(true)
   })
 })

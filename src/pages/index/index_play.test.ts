@@ -25,7 +25,7 @@ describe('leisure home', () => {
     expect(page.sent(PLAY).map((request) => request.body)).toEqual([base])
     expect(page.find('.play-header').exists()).toBe(true)
     expect(page.find('.foot').exists()).toBe(true)
-    expect(page.all('.play-navs__item')).toHaveLength(4)
+    expect(page.all('.play-navs .icon-grid__item')).toHaveLength(4)
     expect(page.texts('.play-places .place-card')[0]).toBe('大剧院话剧《城南旧事》达人推荐 320')
     expect(page.all('.play-diaries .xgbj-card')).toHaveLength(4)
     expect(page.find('.play-diaries .xgbj-card__label').text()).toBe('攻略')
@@ -56,7 +56,7 @@ describe('leisure home', () => {
   })
 
   it.each([
-    ['a category icon', '.play-navs__item', '/pages/play/list?pid=36'],
+    ['a category icon', '.play-navs .icon-grid__item', '/pages/play/list?pid=36'],
     ['the head of 热门展览', '[aria-label="热门展览"] .heading', '/pages/play/list?pid=37'],
     ['the head of 最新观影', '.play-films .heading', '/pages/play/list?pid=35'],
     ['a show card', '.play-places .place-card', '/pages/play/view?id=701'],
