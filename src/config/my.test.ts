@@ -14,24 +14,20 @@ beforeEach(() => {
 
 describe('login state', () => {
   it.each([
-    ['nothing stored', undefined],
-    ['the empty text', ''],
-  ])('is_login with %s pushes the login page and answers false', (_case, stored) => {
+    ['nothing stored', undefined, false],
+    ['the empty text', '', false],
+    ['a token', 'abc', true],
+  ])('is_login with %s answers %s and opens nothing', (_case, stored, answer) => {
     if (stored !== undefined) platform.storage.set('token', stored)
-    expect(my.is_login()).toBe(false)
-    expect(platform.storage.get('token')).toBe('')
-    expect(runtime.moves).toEqual(['navigateTo /pages/index/login'])
-  })
-
-  it('is_login with a token answers true and opens nothing', () => {
-    platform.storage.set('token', 'abc')
-    expect(my.is_login()).toBe(true)
+    expect(my.is_login()).toBe(answer)
     expect(runtime.moves).toEqual([])
   })
 
-  it('two guarded pages without a token each push the login page', () => {
-    my.is_login()
-    my.is_login()
+  it('guard_login empties the token and pushes the login page as the guard, each time it is called', () => {
+    platform.storage.set('token', 'stale')
+    my.guard_login()
+    my.guard_login()
+    expect(platform.storage.get('token')).toBe('')
     expect(runtime.moves).toEqual(['navigateTo /pages/index/login', 'navigateTo /pages/index/login'])
   })
 

@@ -35,10 +35,13 @@ export function login(): void {
   void navigate(LOGIN_PAGE)
 }
 
-// The login page that a guard opens stands for the page below it, which would open it again once
-// shown: a back from it goes on to the page before (the runtime's guard push). The user centre's
-// logout leaves the user centre under the login page in the same way.
-function guard_login(): void {
+/**
+ * The login guard's step for a page that needs an account and has none: empties the token and
+ * opens the login page. That page stands for the page below it, which would open it again once
+ * shown: a back from it goes on to the page before (the runtime's guard push). The user centre's
+ * logout leaves the user centre under the login page in the same way.
+ */
+export function guard_login(): void {
   platform.storage.set('token', '')
   void navigate(LOGIN_PAGE, { guard: true })
 }
@@ -47,10 +50,9 @@ export function login_out(): void {
   guard_login()
 }
 
+/** Whether a token is stored; only a question. A guard that finds none calls `guard_login`. */
 export function is_login(): boolean {
-  if (platform.storage.get('token')) return true
-  guard_login()
-  return false
+  return !!platform.storage.get('token')
 }
 
 export function set_login(data: unknown): void {
@@ -122,6 +124,7 @@ const my = {
   open_dh,
   showpic,
   is_login,
+  guard_login,
   login_out,
   login,
   set_login,

@@ -27,8 +27,6 @@ export const pageAtEnd = (id: number) => useRuntime().pageAtEnd(id)
 export const isPageOnTop = (id: number) => useRuntime().top?.id === id
 /** Sets the bar title of the page whose id is given (a page's context id). */
 export const setPageTitle = (id: number, title: string) => useRuntime().setPageTitle(id, title)
-/** The app draws its own bottom bar; there is no native tab bar to hide. */
-export const hideTabBar = () => {}
 
 export { createRuntime, type Runtime, type LivePage, type HistorySync, type PushOptions } from './router'
 export {

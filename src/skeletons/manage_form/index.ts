@@ -166,7 +166,10 @@ export function use_manage_form(row: ManageFormDefinition) {
   // Only the latest load is applied: a reply to an earlier one (for a shop chosen before) is dropped.
   let latest = 0
   function get_show(): Promise<void> {
-    if (!my.is_login()) return Promise.resolve()
+    if (!my.is_login()) {
+      my.guard_login()
+      return Promise.resolve()
+    }
     const mine = ++latest
     asked = true
     loading.value = true

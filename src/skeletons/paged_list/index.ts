@@ -282,7 +282,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     const returning = shown_once
     shown_once = true
     rewind()
-    if (def.on_show === 'guard' && !my.is_login()) return
+    if (def.on_show === 'guard' && !my.is_login()) return my.guard_login()
     if (def.on_show === 'point') {
       gcj02_48h((point) => {
         post_data.longitude = point.longitude
@@ -305,7 +305,9 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       if (def.always) post_data[key] = value
       else if (value !== undefined && value !== '') post_data[key] = value
     }
-    if (def.on_load === 'guard' && my.is_login()) void restart()
+    if (def.on_load !== 'guard') return
+    if (my.is_login()) void restart()
+    else my.guard_login()
   })
   onShow(show)
   if (def.next === 'bottom') onReachBottom(() => void next_page())

@@ -8,7 +8,10 @@ import { read_userinfo_reply, type userinfo_record } from '@/types/userinfo'
  * undefined when the reply carries no record or the request fails.
  */
 export function load_userinfo(): Promise<userinfo_record | undefined> {
-  if (!my.is_login()) return Promise.resolve(undefined)
+  if (!my.is_login()) {
+    my.guard_login()
+    return Promise.resolve(undefined)
+  }
   return post('/api/User/userinfo', {}).then(
     (reply) => read_userinfo_reply(reply.data).userinfo ?? undefined,
     () => undefined,
