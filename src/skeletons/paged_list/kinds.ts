@@ -30,3 +30,18 @@ export function picker_list(
     },
   }
 }
+
+/**
+ * The lists sent with the configured position (guides, diaries, convenience points): six rows a
+ * page, the position put in before every show's load, the route's `nav_id` and `keywords` copied in.
+ */
+export function point_list(endpoint: string, filter: ListFilter): PagedListDef {
+  return {
+    endpoint,
+    filters: { nav_id: 0, city_id: 0, keywords: '', longitude: 0, latitude: 0 },
+    query: ['nav_id', 'keywords'],
+    on_show: 'point',
+    ...six_a_page,
+    filter,
+  }
+}

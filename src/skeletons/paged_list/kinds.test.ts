@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { picker_list } from './picker_list'
+import { picker_list, point_list } from './kinds'
 
 describe('picker_list', () => {
   it('keeps the body order the server reads: the pickers, the words, any further filter, then type', () => {
@@ -22,5 +22,18 @@ describe('picker_list', () => {
     expect(filter).not.toHaveProperty('placeholder')
     expect(filter).not.toHaveProperty('nav_from')
     expect(filter?.chips).toBe(true)
+  })
+})
+
+describe('point_list', () => {
+  it('holds the position members that a show fills, after the words, and loads on show with the position', () => {
+    const def = point_list('/api/x', {
+      slots: [],
+      nav_label: '',
+      search: { on: 'change', placeholder: '找', sets: {} },
+    })
+    expect(Object.keys(def.filters)).toEqual(['nav_id', 'city_id', 'keywords', 'longitude', 'latitude'])
+    expect(def.on_show).toBe('point')
+    expect(def.query).toEqual(['nav_id', 'keywords'])
   })
 })
