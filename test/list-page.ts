@@ -20,7 +20,7 @@ export function list_ui(page: PageHarness, endpoint = '') {
     },
     /** The search box's button. */
     search: async () => {
-      await w.find('.list-search__button').trigger('click')
+      await w.find('.list-search .search-button').trigger('click')
       await page.settle()
     },
     bottom: async () => {

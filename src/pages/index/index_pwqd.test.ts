@@ -74,7 +74,7 @@ describe('the food home', () => {
   it('searches nowhere with an empty box; with words it opens the food list, which sends them exactly', async () => {
     const page = await mountPage('/pages/index/index_pwqd')
     const home = ui(page)
-    await page.wrapper.find('.list-search__button').trigger('click')
+    await page.wrapper.find('.list-search .search-button').trigger('click')
     await page.settle()
     expect(page.platform.callsOf('kitToast')).toEqual([['请输入搜索词']])
     expect(page.top()).toBe('pages/index/index_pwqd')

@@ -77,7 +77,7 @@ describe('the food list', () => {
     await list.type('火锅')
     // Typing alone sends nothing; the search button does.
     expect(list.bodies()).toHaveLength(4)
-    await list.tap('.list-search__button')
+    await list.tap('.list-search .search-button')
     expect(list.bodies().at(-1)).toEqual({ ...first, px_id: 3, keywords: '火锅', type: 1 })
     expect(list.labels()).toEqual(['区域', '人均最低', '菜系'])
     expect(list.restaurants()).toEqual(['老城牛肉火锅'])

@@ -112,7 +112,7 @@ describe('the goods list under slow replies', () => {
     held[0].answer(reply('first'))
     await settle()
     await wrapper.find('.list-search input').setValue('锅')
-    await wrapper.find('.list-search__button').trigger('click')
+    await wrapper.find('.list-search .search-button').trigger('click')
     await wrapper.findAll('.shop-list__chip')[1].trigger('click')
     const [, search, chip] = held
     expect([search.body, chip.body]).toEqual([
