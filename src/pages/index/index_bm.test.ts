@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, preload, reply } from '../../../test/open-page'
+import { each_tap_opens } from '../../../test/taps'
 import { index_bm } from '../../../demo/handlers/channels'
 
 preload('pages/index/index_bm')
@@ -49,7 +50,7 @@ describe('convenience home', () => {
     },
   )
 
-  it.each([
+  each_tap_opens(open, [
     ['a category icon', '.bm-navs .icon-grid__item', '/pages/peopel/part?nav_id=44'],
     ['"更多" at 家政服务', '.bm-jz .heading', '/pages/peopel/list?nav_id=159'],
     ['a housekeeping card', '.bm-jz__card', '/pages/peopel/list?nav_id=160'],
@@ -60,11 +61,7 @@ describe('convenience home', () => {
       '.van-swipe-item:nth-child(2) .bm-banner__slide',
       '/pages/peopel/list?nav_id=159',
     ],
-  ])('%s opens its page', async (_name, selector, route) => {
-    const page = await open()
-    await page.tap(page.find(selector))
-    expect(page.moves).toEqual([route])
-  })
+  ])
 
   it('draws a goods card with its shop, want count and prices', async () => {
     const page = await open()

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { opened_by } from '../../../test/taps'
 
 // The benefit home against the demo backend, and with replies of its own where a case needs one.
 
@@ -101,14 +102,7 @@ describe('the benefit home', () => {
 
   it('opens the lists with the page’s fixed ids, the food home and a set menu', async () => {
     const page = await mountPage('/pages/index/index_hm')
-    const opens = async (selector: string) => {
-      await page.wrapper.find(selector).trigger('click')
-      await page.settle()
-      const opened = [page.top(), page.runtime.top?.query]
-      await page.runtime.navigateBack()
-      await page.settle()
-      return opened
-    }
+    const opens = (selector: string) => opened_by(page, selector)
     expect(await opens('.yhj-activity__link')).toEqual(['pages/yhj/more_yhj', { pid: '27' }])
     expect(await opens('.hm-link')).toEqual(['pages/yhj/trip_more', { nav_id: '26' }])
     // The food pages are the food channel's: the route asked for is what counts here.

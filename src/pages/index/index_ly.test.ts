@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, preload, reply } from '../../../test/open-page'
+import { each_tap_opens } from '../../../test/taps'
 
 preload('pages/index/index_ly')
 
@@ -45,7 +46,7 @@ describe('tourism home', () => {
     expect(page.moves).toEqual([])
   })
 
-  it.each([
+  each_tap_opens(open, [
     ['a shortcut icon', '.ly-innav__item', '/pages/trip/list?pid=23'],
     ['the guide banner', '.ly-guides .ly-banner', '/pages/picnews/list?nav_id=24'],
     ['a guide category', '.ly-guides__card', '/pages/picnews/list?nav_id=241'],
@@ -58,11 +59,7 @@ describe('tourism home', () => {
     ['the offers button', '.ly-diaries__buttons button:nth-child(2)', '/pages/yhj/trip_more?nav_id=26'],
     ['the points button', '.ly-diaries__buttons button:nth-child(3)', '/pages/peopel/part?nav_id=45'],
     ['a diary card', '.xgbj-card__open', '/pages/xgbj/view?id=1'],
-  ])('%s opens its page', async (_name, selector, route) => {
-    const page = await open()
-    await page.tap(page.find(selector))
-    expect(page.moves).toEqual([route])
-  })
+  ])
 
   it('draws spots with and without a tip, and leisure items with price and mark', async () => {
     const page = await open()

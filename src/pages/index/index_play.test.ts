@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, preload, reply } from '../../../test/open-page'
+import { each_tap_opens } from '../../../test/taps'
 import { index_play } from '../../../demo/handlers/channels'
 
 preload('pages/index/index_play')
@@ -55,18 +56,14 @@ describe('leisure home', () => {
     expect(page.all('.play-places')).toHaveLength(2)
   })
 
-  it.each([
+  each_tap_opens(open, [
     ['a category icon', '.play-navs .icon-grid__item', '/pages/play/list?pid=36'],
     ['the head of 热门展览', '[aria-label="热门展览"] .heading', '/pages/play/list?pid=37'],
     ['the head of 最新观影', '.play-films .heading', '/pages/play/list?pid=35'],
     ['a show card', '.play-places .place-card', '/pages/play/view?id=701'],
     ['a film', '[data-film="big"]', '/pages/play/view?id=721'],
     ['a diary of 达人带你看演出', '.play-diaries .xgbj-card__open', '/pages/xgbj/view?id=1'],
-  ])('%s opens its page', async (_name, selector, route) => {
-    const page = await open()
-    await page.tap(page.find(selector))
-    expect(page.moves).toEqual([route])
-  })
+  ])
 
   it('the search button: an empty box toasts; words push the show list without a category', async () => {
     const page = await open()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { opened_by } from '../../../test/taps'
 import { list_ui } from '../../../test/list-page'
 
 // The food home against the demo backend (ten restaurants over four districts and five
@@ -113,14 +114,7 @@ describe('the food home', () => {
 
   it('opens the food list on its restaurant tab, its set-menu tab, and a set menu from the strip', async () => {
     const page = await mountPage('/pages/index/index_pwqd')
-    const go = async (selector: string) => {
-      await page.wrapper.find(selector).trigger('click')
-      await page.settle()
-      const where = [page.top(), page.runtime.top?.query]
-      await page.runtime.navigateBack()
-      await page.settle()
-      return where
-    }
+    const go = (selector: string) => opened_by(page, selector)
     expect(await go('.pwqd-home__more')).toEqual(['pages/pwqd/list', { type: '1' }])
     expect(await go('.pwqd-home__group-head')).toEqual(['pages/pwqd/list', {}])
     expect(await go('.rank-card')).toEqual(['pages/pwqd/goods', { id: '601' }])
