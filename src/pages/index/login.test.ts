@@ -1,31 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { mountPage } from '../../../test/mount-page'
+import { onScreen, tap, tickAgreement, type } from '../../../test/on-screen'
 
 // The password login and the registration: what leaves for the server, what is stored, where the
 // user lands. The privacy consent is already given, so its popup stays out of the way.
 const consented = { privacy_consent: 1 }
-
-function onScreen(page: PageHarness) {
-  return page.wrapper.find(`[data-page="${page.top()}"]`)
-}
-
-async function tap(page: PageHarness, text: string) {
-  const button = onScreen(page)
-    .findAll('button')
-    .find((one) => one.text().trim() === text)
-  if (!button) throw new Error(`no button "${text}" on ${page.top()}`)
-  await button.trigger('click')
-  await page.settle()
-}
-
-async function type(page: PageHarness, placeholder: string, text: string, nth = 0) {
-  await onScreen(page).findAll(`input[placeholder="${placeholder}"]`)[nth].setValue(text)
-}
-
-async function tickAgreement(page: PageHarness) {
-  await onScreen(page).find('.agreement-check .van-checkbox').trigger('click')
-  await page.settle()
-}
 
 afterEach(() => {
   vi.useRealTimers()

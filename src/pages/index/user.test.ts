@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { tap } from '../../../test/on-screen'
 
 // The user centre: a guarded load on every show, the blocks a user's role decides, and the tools.
 
@@ -27,16 +28,6 @@ function info(over: Partial<{ user_type: unknown; noread: unknown; kf: unknown; 
 
 function userPage(page: PageHarness) {
   return page.wrapper.find('[data-page="pages/index/user"]')
-}
-
-async function tap(page: PageHarness, text: string) {
-  const button = page.wrapper
-    .find(`[data-page="${page.top()}"]`)
-    .findAll('button')
-    .find((one) => one.text().trim() === text)
-  if (!button) throw new Error(`no button "${text}" on ${page.top()}`)
-  await button.trigger('click')
-  await page.settle()
 }
 
 describe('the user centre', () => {

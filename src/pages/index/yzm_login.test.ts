@@ -1,38 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { onScreen, tap, tickAgreement, type } from '../../../test/on-screen'
 import { DEMO_SMS_CODE } from '../../../demo/handlers/account'
 
 // The SMS login and the password recovery share one form; the recovery adds the new password and
 // `editpass` 1 to both of its requests.
 
-function onScreen(page: PageHarness) {
-  return page.wrapper.find(`[data-page="${page.top()}"]`)
-}
-
 function codeButton(page: PageHarness) {
   return onScreen(page).find('.yzm-code-btn')
 }
 
-async function tap(page: PageHarness, text: string) {
-  const button = onScreen(page)
-    .findAll('button')
-    .find((one) => one.text().trim() === text)
-  if (!button) throw new Error(`no button "${text}" on ${page.top()}`)
-  await button.trigger('click')
-  await page.settle()
-}
-
 async function getCode(page: PageHarness) {
   await codeButton(page).trigger('click')
-  await page.settle()
-}
-
-async function type(page: PageHarness, placeholder: string, text: string) {
-  await onScreen(page).find(`input[placeholder="${placeholder}"]`).setValue(text)
-}
-
-async function tickAgreement(page: PageHarness) {
-  await onScreen(page).find('.agreement-check .van-checkbox').trigger('click')
   await page.settle()
 }
 
