@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { mountHeld } from '../../../test/held-page'
-import { mountPage } from '../../../test/mount-page'
+import { holding, mountPage, type HeldRequest } from '../../../test/mount-page'
 import { filter_case } from '../../../test/list-page'
-import guide_list from './list.vue'
+// The page under test, loaded with the file rather than inside a test's time.
+import './list.vue'
 
 // The guide list against the demo backend (nine guides under board 24).
 const guide = (id: number, name: string) => ({ id, name, show_pic: 'p.png', like: 1 })
@@ -50,9 +50,11 @@ describe('the guide list', () => {
   })
 
   it('of two searches whose replies come back in the opposite order, shows the latest', async () => {
-    const { held, context, wrapper, settle } = mountHeld(guide_list, 'pages/picnews/list')
-    context.emit('load', { nav_id: '24' })
-    context.emit('show')
+    const held: HeldRequest[] = []
+    const { wrapper, settle } = await mountPage('/pages/picnews/list?nav_id=24', {
+      storage: { token: 'abc' },
+      replies: { '/api/Home/peopel_list': holding(held) },
+    })
     const input = wrapper.find('.list-search input')
     await input.setValue('古')
     await input.setValue('古镇')

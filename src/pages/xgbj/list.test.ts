@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { holding, mountPage, type PageHarness, type HeldRequest } from '../../../test/mount-page'
 import { list_ui } from '../../../test/list-page'
-import { mountHeld } from '../../../test/held-page'
-import diary_list from './list.vue'
+// The page under test, loaded with the file rather than inside a test's time.
+import './list.vue'
 
 // The diary list against the demo backend (nine diaries, four districts, four boards): what each
 // filter and search sends, and what the filter row says.
@@ -85,9 +85,11 @@ describe('the diary list', () => {
 
 describe('the diary list search', () => {
   it('never lets a late reply to an earlier text replace the list for the latest one', async () => {
-    const { held, context, wrapper, settle } = mountHeld(diary_list, 'pages/xgbj/list')
-    context.emit('load', {})
-    context.emit('show')
+    const held: HeldRequest[] = []
+    const { wrapper, settle } = await mountPage('/pages/xgbj/list', {
+      storage: { token: 'abc' },
+      replies: { '/api/Home/xgbj_list': holding(held) },
+    })
     const input = wrapper.find('.list-search input')
     await input.setValue('古')
     await input.setValue('古镇')
