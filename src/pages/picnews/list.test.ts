@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { holding, mountPage, type HeldRequest } from '../../../test/mount-page'
-import { filter_case } from '../../../test/list-page'
+import { mountPage } from '../../../test/mount-page'
+import { crossed_searches, filter_case } from '../../../test/list-page'
 // The page under test, loaded with the file rather than inside a test's time.
 import './list.vue'
 
@@ -50,21 +50,11 @@ describe('the guide list', () => {
   })
 
   it('of two searches whose replies come back in the opposite order, shows the latest', async () => {
-    const held: HeldRequest[] = []
-    const { wrapper, settle } = await mountPage('/pages/picnews/list?nav_id=24', {
-      storage: { token: 'abc' },
-      replies: { '/api/Home/peopel_list': holding(held) },
-    })
-    const input = wrapper.find('.list-search input')
-    await input.setValue('古')
-    await input.setValue('古镇')
-    const [shown, early, latest] = held
-    expect(held.map((request) => request.body.keywords)).toEqual(['', '古', '古镇'])
-    latest.answer(reply([guide(1, 'for 古镇')]))
-    await settle()
-    early.answer(reply([guide(2, 'for 古')]))
-    shown.answer(reply([guide(3, 'for nothing')]))
-    await settle()
+    const { wrapper } = await crossed_searches(
+      '/pages/picnews/list?nav_id=24',
+      '/api/Home/peopel_list',
+      (name, id) => reply([guide(id, name)]),
+    )
     expect(wrapper.find('.guide-first').text()).toContain('for 古镇')
     expect(wrapper.text()).not.toMatch(/for 古(?!镇)|for nothing/)
     wrapper.unmount()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { holding, mountPage, type PageHarness, type HeldRequest } from '../../../test/mount-page'
-import { list_ui } from '../../../test/list-page'
+import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { crossed_searches, list_ui } from '../../../test/list-page'
 // The page under test, loaded with the file rather than inside a test's time.
 import './list.vue'
 
@@ -85,22 +85,11 @@ describe('the diary list', () => {
 
 describe('the diary list search', () => {
   it('never lets a late reply to an earlier text replace the list for the latest one', async () => {
-    const held: HeldRequest[] = []
-    const { wrapper, settle } = await mountPage('/pages/xgbj/list', {
-      storage: { token: 'abc' },
-      replies: { '/api/Home/xgbj_list': holding(held) },
-    })
-    const input = wrapper.find('.list-search input')
-    await input.setValue('古')
-    await input.setValue('古镇')
-    const reply = (name: string) => ({ code: 200, msg: '', data: { list: [{ id: 1, name }], city: [] } })
-    const [shown, early, latest] = held
-    expect([shown, early, latest].map((request) => request.body.keywords)).toEqual(['', '古', '古镇'])
-    latest.answer(reply('for 古镇'))
-    await settle()
-    early.answer(reply('for 古'))
-    shown.answer(reply('for nothing'))
-    await settle()
+    const { wrapper } = await crossed_searches('/pages/xgbj/list', '/api/Home/xgbj_list', (name, id) => ({
+      code: 200,
+      msg: '',
+      data: { list: [{ id, name }], city: [] },
+    }))
     expect(wrapper.findAll('.xgbj-card__name').map((name) => name.text())).toEqual(['for 古镇'])
     wrapper.unmount()
   })
