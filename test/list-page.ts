@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
-import { mountPage, type PageHarness } from './mount-page'
+import type { ApiReply } from '@/config/request'
+import { holding, mountPage, type HeldRequest, type PageHarness } from './mount-page'
 
 // Drives a paged list page on screen as a user does: its filter row, its search box and its end;
 // and reads back what it sent to `endpoint` and what it says.
@@ -77,4 +78,29 @@ export async function filter_case(endpoint: string, { url, steps, body, labels, 
   expect(ui.bodies().at(-1)).toEqual(body)
   expect(ui.labels()).toEqual(labels)
   expect(ui.box()).toBe(box)
+}
+
+/**
+ * Opens the list at `url` with the replies to `endpoint` held, types two searches, and answers the
+ * latest first and the earlier two after it (`reply` makes the reply whose row is named `name`).
+ * The page it hands back must show the latest search's row only.
+ */
+export async function crossed_searches(
+  url: string,
+  endpoint: string,
+  reply: (name: string, id: number) => ApiReply,
+): Promise<PageHarness> {
+  const held: HeldRequest[] = []
+  const page = await mountPage(url, { storage: { token: 'abc' }, replies: { [endpoint]: holding(held) } })
+  const input = page.wrapper.find('.list-search input')
+  await input.setValue('古')
+  await input.setValue('古镇')
+  const [shown, early, latest] = held
+  expect(held.map((request) => request.body.keywords)).toEqual(['', '古', '古镇'])
+  latest.answer(reply('for 古镇', 1))
+  await page.settle()
+  early.answer(reply('for 古', 2))
+  shown.answer(reply('for nothing', 3))
+  await page.settle()
+  return page
 }

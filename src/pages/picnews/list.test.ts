@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { mountHeld } from '../../../test/held-page'
 import { mountPage } from '../../../test/mount-page'
-import { filter_case } from '../../../test/list-page'
-import guide_list from './list.vue'
+import { crossed_searches, filter_case } from '../../../test/list-page'
+// The page under test, loaded with the file rather than inside a test's time.
+import './list.vue'
 
 // The guide list against the demo backend (nine guides under board 24).
 const guide = (id: number, name: string) => ({ id, name, show_pic: 'p.png', like: 1 })
@@ -50,19 +50,11 @@ describe('the guide list', () => {
   })
 
   it('of two searches whose replies come back in the opposite order, shows the latest', async () => {
-    const { held, context, wrapper, settle } = mountHeld(guide_list, 'pages/picnews/list')
-    context.emit('load', { nav_id: '24' })
-    context.emit('show')
-    const input = wrapper.find('.list-search input')
-    await input.setValue('古')
-    await input.setValue('古镇')
-    const [shown, early, latest] = held
-    expect(held.map((request) => request.body.keywords)).toEqual(['', '古', '古镇'])
-    latest.answer(reply([guide(1, 'for 古镇')]))
-    await settle()
-    early.answer(reply([guide(2, 'for 古')]))
-    shown.answer(reply([guide(3, 'for nothing')]))
-    await settle()
+    const { wrapper } = await crossed_searches(
+      '/pages/picnews/list?nav_id=24',
+      '/api/Home/peopel_list',
+      (name, id) => reply([guide(id, name)]),
+    )
     expect(wrapper.find('.guide-first').text()).toContain('for 古镇')
     expect(wrapper.text()).not.toMatch(/for 古(?!镇)|for nothing/)
     wrapper.unmount()

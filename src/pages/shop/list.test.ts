@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mountHeld } from '../../../test/held-page'
-import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { holding, mountPage, type PageHarness, type HeldRequest } from '../../../test/mount-page'
 import { list_ui } from '../../../test/list-page'
-import goods_list from './list.vue'
 // The pages these journeys open, loaded with the file rather than inside a test's time.
+import './list.vue'
 import './shop_view.vue'
 import './view.vue'
 
@@ -95,7 +94,11 @@ describe('the goods list', () => {
 
 describe('the goods list under slow replies', () => {
   it('never lets a late reply to an earlier search or chip replace the list for the latest one', async () => {
-    const { held, context, wrapper, settle } = mountHeld(goods_list, 'pages/shop/list')
+    const held: HeldRequest[] = []
+    const { wrapper, settle } = await mountPage('/pages/shop/list?pid=4', {
+      storage: { token: 'abc' },
+      replies: { '/api/Home/shop_goods': holding(held) },
+    })
     const reply = (name: string) => ({
       code: 200,
       msg: '',
@@ -107,8 +110,6 @@ describe('the goods list under slow replies', () => {
         ],
       },
     })
-    context.emit('load', { pid: '4' })
-    context.emit('show')
     held[0].answer(reply('first'))
     await settle()
     await wrapper.find('.list-search input').setValue('锅')

@@ -1,4 +1,5 @@
 import { about_fields, lead_pickers, type FormField, type FormState } from '@/skeletons/manage_form'
+import type { ManageFormDefinition } from '@/skeletons/manage_form'
 
 // What the goods forms share: the add form and the edit page send one draft.
 
@@ -30,4 +31,24 @@ function goods_fields(form: FormState): FormField[] {
     { kind: 'input', field: 'price', label: '*销售价', placeholder: '真实销售价 保留2位小数' },
     ...about_fields,
   ]
+}
+
+/** Add goods to one of the merchant's shops; the categories follow the shop chosen last. */
+export const goods_add: ManageFormDefinition = {
+  ...goods_form,
+  kind: 'add',
+  load: '/api/shop/goods_add',
+  load_body: 'shop_id',
+  submit: '/api/shop/goods_add_post',
+  owner: 'shop',
+  nav: 'if_listed',
+  nav_at_pick: false,
+}
+
+/** Change goods; their shop and category stay as they are. */
+export const goods_edit: ManageFormDefinition = {
+  ...goods_form,
+  kind: 'edit',
+  load: '/api/shop/goods_edit',
+  submit: '/api/shop/goods_edit_post',
 }

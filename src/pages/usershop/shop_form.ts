@@ -1,5 +1,6 @@
 import { num } from '@/utils/read'
 import { about_fields, lead_pickers, type FormField, type FormState } from '@/skeletons/manage_form'
+import type { ManageFormDefinition } from '@/skeletons/manage_form'
 
 // What the service and shop forms share: the add form (step 2) and the edit page send one draft.
 
@@ -42,4 +43,24 @@ function shop_fields(form: FormState): FormField[] {
     { kind: 'lables', label: '*设施/服务', shown: ht },
     { kind: 'pics', list: 3, label: '*规则介绍(建议裁剪后再上传)', max: 5, shown: ht },
   ]
+}
+
+/** Add a service or shop, step 2: the place's form, for the category chosen in step 1. */
+export const shop_add: ManageFormDefinition = {
+  ...shop_form,
+  kind: 'add',
+  load: '/api/shop/fw_step2',
+  load_body: 'pid',
+  submit: '/api/shop/fw_add',
+  owner: 'city',
+  nav: 'if_listed',
+  nav_at_pick: true,
+}
+
+/** Change a service or shop; its district and type stay as they are. */
+export const shop_edit: ManageFormDefinition = {
+  ...shop_form,
+  kind: 'edit',
+  load: '/api/shop/fw_edit',
+  submit: '/api/shop/fw_edit_post',
 }

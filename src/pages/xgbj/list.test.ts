@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
-import { list_ui } from '../../../test/list-page'
-import { mountHeld } from '../../../test/held-page'
-import diary_list from './list.vue'
+import { crossed_searches, list_ui } from '../../../test/list-page'
+// The page under test, loaded with the file rather than inside a test's time.
+import './list.vue'
 
 // The diary list against the demo backend (nine diaries, four districts, four boards): what each
 // filter and search sends, and what the filter row says.
@@ -85,20 +85,11 @@ describe('the diary list', () => {
 
 describe('the diary list search', () => {
   it('never lets a late reply to an earlier text replace the list for the latest one', async () => {
-    const { held, context, wrapper, settle } = mountHeld(diary_list, 'pages/xgbj/list')
-    context.emit('load', {})
-    context.emit('show')
-    const input = wrapper.find('.list-search input')
-    await input.setValue('古')
-    await input.setValue('古镇')
-    const reply = (name: string) => ({ code: 200, msg: '', data: { list: [{ id: 1, name }], city: [] } })
-    const [shown, early, latest] = held
-    expect([shown, early, latest].map((request) => request.body.keywords)).toEqual(['', '古', '古镇'])
-    latest.answer(reply('for 古镇'))
-    await settle()
-    early.answer(reply('for 古'))
-    shown.answer(reply('for nothing'))
-    await settle()
+    const { wrapper } = await crossed_searches('/pages/xgbj/list', '/api/Home/xgbj_list', (name, id) => ({
+      code: 200,
+      msg: '',
+      data: { list: [{ id, name }], city: [] },
+    }))
     expect(wrapper.findAll('.xgbj-card__name').map((name) => name.text())).toEqual(['for 古镇'])
     wrapper.unmount()
   })
