@@ -59,7 +59,6 @@ export function use_channel_page<T extends object = Record<string, unknown>>(
   const tj = reactive<ChannelTj>({ page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 })
   const scrollTop = ref(0)
   const keywords = ref('')
-  const mynum = ref(0)
   /** Becomes true once the first load has answered, with data or without. */
   const settled = ref(false)
 
@@ -119,7 +118,7 @@ export function use_channel_page<T extends object = Record<string, unknown>>(
     })
   }
 
-  return { data, tj, scrollTop, keywords, mynum, settled, my, get_index, get_gps, bn_tep, sertap }
+  return { data, tj, scrollTop, keywords, settled, my, get_index, get_gps, bn_tep, sertap }
 }
 
 export type ChannelPage<T extends object = Record<string, unknown>> = ReturnType<typeof use_channel_page<T>>
