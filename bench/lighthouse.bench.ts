@@ -1,7 +1,7 @@
 // Lighthouse's mobile audit of the home page and of the tourism home as a phone first meets them:
 // the production build served gzip-compressed by the demo backend. On each page performance and
-// accessibility must both score 95 or more, as the median of five runs (one run's performance
-// score varies by a few points).
+// accessibility must both score 95 or more, as the median of seven runs (one run's performance
+// score varies by several points: 92 to 99 on the same build).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { startDemoServer } from '../demo/server.ts'
 
 const MIN_SCORE = 95
-const RUNS = 5
+const RUNS = 7
 /** The pages audited: the address after the app's own, and a name for the reports. */
 const PAGES = [
   { name: 'home', hash: '' },
