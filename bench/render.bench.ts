@@ -5,8 +5,13 @@
 //   (b) a static HTML file holding the same first-screen DOM and the CSS rules it uses, saved from
 //       the built page in this run: from the end of its response to the frame after it is parsed.
 // An absolute time moves by 2× from hour to hour on this machine; the ratio a/b does much less.
+// In both, the demo's pictures come as PNGs of their size and colour: the demo draws its pictures
+// as SVG, which the browser renders on the main thread while the screen is drawn, where a real
+// server's photos are decoded off it; with SVG both figures measured the demo's drawings and moved
+// with the order in which they happened to arrive.
 // A page joins with one row of PAGES.
 import { startDemoServer } from '../demo/server.ts'
+import { pngPicture } from '../demo/fixtures/pic.ts'
 import type { BrowserContext, Page } from 'playwright-core'
 import { CPU_SLOWDOWN, ensureBuilt, launch, median, phoneContext, signIn, within } from './browser.ts'
 
@@ -25,8 +30,6 @@ interface PageRow {
   ready: string
   /** The demo account the page is opened as; none for a page a visitor sees. */
   account?: 'demo' | 'shop'
-  /** A budget of the row's own, where the table's does not fit the page (say why beside it). */
-  budget?: number
 }
 
 const PAGES: PageRow[] = [
@@ -69,10 +72,6 @@ const PAGES: PageRow[] = [
     api: '/api/shop/shoplist',
     ready: '.mlist-row',
     account: 'shop',
-    // Its static reference draws in about 200 ms on this machine, against 600–1000 ms when the
-    // budget was set, while the app's own path (the entry, the page's chunk, one reply) takes
-    // 350–400 ms in this build and in the one before it alike: 1.5 held by the reference's slowness.
-    budget: 2,
   },
 ]
 
@@ -238,6 +237,10 @@ try {
     // Each load in a fresh context: nothing cached between runs but what a first visit has.
     const fresh = async <T>(task: (context: BrowserContext) => Promise<T>) => {
       const context = await phoneContext(browser, row.account && tokens[row.account])
+      await context.route(/\/__demo\/pic\/[a-z]+\/\d+x\d+\/[0-9a-f]+\.svg/i, (route) => {
+        const [, w, h, hex] = /\/(\d+)x(\d+)\/([0-9a-f]+)\.svg/i.exec(route.request().url())!
+        return route.fulfill({ body: pngPicture(Number(w), Number(h), hex), contentType: 'image/png' })
+      })
       try {
         return await task(context)
       } finally {
@@ -258,9 +261,8 @@ try {
       `${row.name}: (a) ${app.map((t) => t.toFixed(0)).join(', ')} ms; (b) ${plain.map((t) => t.toFixed(0)).join(', ')} ms`,
     )
     if (ratio > AIM) console.log(`note: ${row.name} a/b ${ratio.toFixed(2)} is above the aim of ${AIM}`)
-    const budget = row.budget ?? BUDGET
-    if (!(ratio <= budget)) {
-      console.error(`FAIL ${row.name}: a/b ${ratio.toFixed(2)} is over the budget of ${budget}`)
+    if (!(ratio <= BUDGET)) {
+      console.error(`FAIL ${row.name}: a/b ${ratio.toFixed(2)} is over the budget of ${BUDGET}`)
       failed = true
     }
   }

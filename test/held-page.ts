@@ -1,5 +1,6 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
 import { installDoubles, setupTestRequest } from './doubles'
 
@@ -38,6 +39,11 @@ export function mountHeld(page: Component, path: string, { token = 'abc' } = {})
   const Host = defineComponent({ render: () => h(page) })
   const wrapper = mount(Host, { global: { provide: { [pageContextKey as symbol]: context } } })
   const settle = async () => {
+    await flushPromises()
+    await nextTick()
+    // What a page does a frame later (after the rows it drew are shown) is part of settling too.
+    if (!vi.isFakeTimers())
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))))
     await flushPromises()
     await nextTick()
   }

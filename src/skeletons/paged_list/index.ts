@@ -1,6 +1,7 @@
-import { computed, nextTick, provide, reactive, ref, toRef, type InjectionKey, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, provide, reactive, ref, toRef, type InjectionKey, type Ref } from 'vue'
 import { is_record, list as read_list, rows, text, type Rec } from '@/utils/read'
 import { same_id } from '@/utils/ids'
+import { afterPaint } from '@/utils/after_paint'
 import { post } from '@/config/request'
 import my, { gcj02_48h } from '@/config/my'
 import {
@@ -130,6 +131,9 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   /** The pages `data` holds, 1 and up in order; 0 before the first reply. */
   let held = 0
   let shown_once = false
+  let cancel_fill: (() => void) | undefined
+  // A fill waiting for its frame when the page goes never measures a page that is gone.
+  onBeforeUnmount(() => cancel_fill?.())
 
   function body(): Record<string, FilterValue> {
     const out: Record<string, FilterValue> = { ...post_data }
@@ -169,10 +173,14 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   }
 
   /** Once the page is drawn: its end still in view asks for the next page, one at a time. A reply
-   *  that drew nothing (rows that are no records) stops it: the next one would draw nothing either. */
+   *  that drew nothing (rows that are no records) stops it: the next one would draw nothing either.
+   *  The end is measured after the rows have been shown: measuring sooner would lay the page out
+   *  before its first frame, and the rows would show that much later. */
   async function fill(mine: number) {
     if (def.next !== 'bottom') return
     await nextTick()
+    await new Promise<void>((shown) => (cancel_fill = afterPaint(shown)))
+    cancel_fill = undefined
     if (mine === generation && ld_status.value === 'loadmore' && !outstanding && pageAtEnd(context.id)) {
       await next_page()
     }
