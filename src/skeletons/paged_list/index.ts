@@ -1,4 +1,14 @@
-import { computed, nextTick, onBeforeUnmount, provide, reactive, ref, toRef, type InjectionKey, type Ref } from 'vue'
+import {
+  computed,
+  nextTick,
+  onBeforeUnmount,
+  provide,
+  reactive,
+  ref,
+  toRef,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import { is_record, list as read_list, rows, text, type Rec } from '@/utils/read'
 import { same_id } from '@/utils/ids'
 import { afterPaint } from '@/utils/after_paint'
