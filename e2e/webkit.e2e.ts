@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer, request as forward, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { Builder, By, type WebDriver } from 'selenium-webdriver'
+import { Builder, By, error as driverError, type WebDriver } from 'selenium-webdriver'
 import { test, expect, demoToken } from './fixtures'
 import { sampleQueries } from '../demo/fixtures/sample_queries'
 import { label, pages, routeLink, type Visit } from './walk'
@@ -252,8 +252,13 @@ async function steady(driver: WebDriver, path: string): Promise<Seen> {
   let last = ''
   let steady = 0
   while (Date.now() - start < OPEN_MAX_MS) {
-    const now = await seen(driver, path)
-    if (now.text) {
+    // A look taken while the page navigates (a page that hands over to another) can fail in the
+    // driver, with no message: the next look sees the page that stands. The last look below counts.
+    const now = await seen(driver, path).catch((failure: unknown) => {
+      if (failure instanceof driverError.WebDriverError) return null
+      throw failure
+    })
+    if (now?.text) {
       steady = now.text === last ? steady + 1 : 0
       last = now.text
       if (steady >= 3 || Date.now() - start > SETTLE_MAX_MS) return now
