@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, signIn } from './fixtures.ts'
 import type { Page } from '@playwright/test'
 
 // The account journeys against the demo backend. The privacy consent is taken as given, so its
@@ -107,11 +107,7 @@ test.describe('account', () => {
 test('the user centre’s header keeps the avatar small and the name and account on the screen', async ({
   page,
 }) => {
-  const reply = await page.request.post('/api/Login/login', {
-    data: { username: 'demo', password: '123456' },
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), data.token)
+  await signIn(page)
   await page.goto('/#/pages/index/user')
   const head = page.locator('.user-head')
   await expect(head.locator('.user-username')).toBeVisible()

@@ -58,11 +58,7 @@ test('resident and merchant answer each other without reloading', async ({ brows
 })
 
 test('"一键已读" empties the unread list and ends on the history', async ({ page, demo }) => {
-  const reply = await page.request.post('/api/Login/login', {
-    data: { username: 'shop', password: '123456' },
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), data.token)
+  await signIn(page, { username: 'shop' })
   await page.goto('/#/pages/index/user')
   await page.getByRole('button', { name: '咨询管理' }).click()
   const list = screen(page, 'pages/chat/list')

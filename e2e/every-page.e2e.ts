@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import type { APIRequestContext, Browser, BrowserContext, Page, Request } from '@playwright/test'
-import { test, expect, demoToken } from './fixtures'
+import type { Browser, BrowserContext, Page, Request } from '@playwright/test'
+import { test, expect, demoToken, signIn } from './fixtures'
 import { MARKUP_FLAG, shapeNames } from '../demo/shapes'
 import {
   demoAccounts,
@@ -160,13 +160,9 @@ async function inTabs<T>(tabs: Tab[], items: T[], work: (tab: Tab, item: T) => P
   )
 }
 
-async function openTabs(context: BrowserContext, request: APIRequestContext): Promise<Tab[]> {
-  const { username, password } = demoAccounts.resident
-  const token = await demoToken(request, username, password)
-  await context.addInitScript((token) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('privacy_consent', '1')
-  }, token)
+async function openTabs(context: BrowserContext): Promise<Tab[]> {
+  await signIn(context, demoAccounts.resident)
+  await context.addInitScript(() => localStorage.setItem('privacy_consent', '1'))
   return Promise.all(
     Array.from({ length: Math.min(TABS, pages.length) }, async () => new Tab(await context.newPage())),
   )
@@ -238,11 +234,10 @@ let knownQueries: Map<string, string> | undefined
 
 test('every built page passes axe with the demo data, with no serious or critical finding', async ({
   context,
-  request,
 }) => {
   test.setTimeout(300_000)
   const started = Date.now()
-  const tabs = await openTabs(context, request)
+  const tabs = await openTabs(context)
   const { queries, found } = await realWalk(tabs, async (page) => {
     // A toast or popup half faded in or out has the contrast of neither end: wait for it to stand.
     await page
@@ -284,14 +279,10 @@ test('every built page passes axe with the demo data, with no serious or critica
   expect(broke, summary).toEqual([])
 })
 
-test('every built page stands up to every malformed reply on every endpoint', async ({
-  context,
-  request,
-  demo,
-}) => {
+test('every built page stands up to every malformed reply on every endpoint', async ({ context, demo }) => {
   test.setTimeout(600_000)
   const started = Date.now()
-  const tabs = await openTabs(context, request)
+  const tabs = await openTabs(context)
   // Queries found by the walk above, or found now when this check runs alone.
   const queries = knownQueries ?? (await realWalk(tabs, async () => [])).queries
   const broke: string[] = []
@@ -476,7 +467,7 @@ test.describe('the look of every page', () => {
       const { username, password } = demoAccounts[account]
       tokens.set(account, await demoToken(request, username, password))
     }
-    const queries = knownQueries ?? (await realWalk(await openTabs(context, request), async () => [])).queries
+    const queries = knownQueries ?? (await realWalk(await openTabs(context), async () => [])).queries
     const visits: Array<{ visit: Visit; token: string | null; name: string }> = [
       ...pages.map((path) => ({
         visit: { path, query: queries.get(path) ?? '' },

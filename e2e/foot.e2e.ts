@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, signIn } from './fixtures.ts'
 
 // The consent popup is asked once per phone; these journeys start on a phone that has answered it.
 test.beforeEach(async ({ page }) => {
@@ -6,10 +6,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 test.describe('the bottom bar', () => {
-  test('"我的" switches to the user centre tab and "主页" back', async ({ page, request }) => {
-    const login = await request.post('/api/Login/login', { data: { username: 'demo', password: '123456' } })
-    const token = ((await login.json()) as { data: { token: string } }).data.token
-    await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+  test('"我的" switches to the user centre tab and "主页" back', async ({ page }) => {
+    await signIn(page)
     await page.goto('/')
     await expect(page.locator('[data-home-ready]')).toBeVisible()
 

@@ -7,8 +7,6 @@ const PNG = Buffer.from(
   'base64',
 )
 
-/** Signs the seeded user in through the demo and stores the token before the app starts. */
-
 const scroller = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"] .qv-scroll`)
 
 test('the profile is saved with an avatar uploaded from a file', async ({ page, demo }) => {

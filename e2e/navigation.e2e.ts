@@ -7,8 +7,6 @@ import { test, expect, signIn } from './fixtures'
 const login = (page: Page) => page.getByRole('heading', { name: '账号登录' })
 const historyLength = (page: Page) => page.evaluate(() => window.history.length)
 
-/** Signs the seeded user in through the demo and stores the token before the app starts. */
-
 /** Home, then "我的": the user centre's guard pushes the login page over it. */
 async function toLogin(page: Page) {
   await page.goto('/')
@@ -135,11 +133,7 @@ test('a reload keeps the stack: back goes where it went before', async ({ page }
 })
 
 test('after a reload each page of the stack loads with its own query', async ({ page, demo }) => {
-  const reply = await page.request.post('/api/Login/login', {
-    data: { username: 'demo', password: '123456' },
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), data.token)
+  await signIn(page)
   await page.goto('/')
   await page.locator('.foot-bar').getByRole('button', { name: '我的' }).click()
   await page.locator('.user-tj-cell', { hasText: '获赞' }).click()

@@ -5,8 +5,6 @@ import type { PageEntry, PageLoader, PageSet } from '@/runtime/route'
 // bar title and flags. A page is reachable only when it is listed here AND its component file
 // exists under pages/; until then a route to it opens nothing, like a path outside the table.
 
-export type { PageEntry }
-
 export const pageTable: readonly PageEntry[] = [
   { path: 'pages/index/index', title: 'Tarsemo市Quelvara', ownBar: true, pullDown: true, tab: true },
   { path: 'pages/index/no-network', title: '没有网络' },

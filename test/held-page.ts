@@ -3,18 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { createPageContext, pageContextKey } from '@/runtime/lifecycle'
 import { installDoubles, setupTestRequest } from './doubles'
+import type { HeldRequest } from './mount-page'
 
 // A page mounted alone, with a backend whose replies the test hands out one by one, in any order,
 // so that late, failed and crossing replies can be staged.
 
-export interface Held {
-  body: Record<string, unknown>
-  answer(reply: unknown): void
-  fail(): void
-}
-
 export function heldServer() {
-  const held: Held[] = []
+  const held: HeldRequest[] = []
   const sent: Record<string, unknown>[] = []
   const fetch: typeof globalThis.fetch = (_input, init) =>
     new Promise((resolve, reject) => {

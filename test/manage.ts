@@ -1,10 +1,12 @@
 import { vi } from 'vitest'
 import { mountPage, type MountOptions, type PageHarness } from './mount-page'
+import { reply } from './open-page'
+import { onScreen } from './on-screen'
 
 // Drives the management lists and forms on screen as their user does: taps by label, picker
 // wheels, typed fields and picked files. Bodies are read as JSON text, so that key order counts.
 export function manage(page: PageHarness) {
-  const screen = () => page.wrapper.find(`[data-page="${page.top()}"]`)
+  const screen = () => onScreen(page)
   const popup = () =>
     screen()
       .findAll('.van-popup')
@@ -51,7 +53,7 @@ export function manage(page: PageHarness) {
 
 type Body = Record<string, unknown>
 
-export const ok = (data: unknown = null, msg = '') => ({ code: 200, msg, data })
+export const ok = (data: unknown = null, msg = '') => ({ ...reply(data), msg })
 /** Option entries with a name (districts, shops), numbered from `first`. */
 export const named = (first: number, ...names: string[]) =>
   names.map((name, at) => ({ id: first + at, name }))

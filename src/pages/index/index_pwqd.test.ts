@@ -75,8 +75,7 @@ describe('the food home', () => {
   it('searches nowhere with an empty box; with words it opens the food list, which sends them exactly', async () => {
     const page = await mountPage('/pages/index/index_pwqd')
     const home = ui(page)
-    await page.wrapper.find('.list-search .search-button').trigger('click')
-    await page.settle()
+    await home.search()
     expect(page.platform.callsOf('kitToast')).toEqual([['请输入搜索词']])
     expect(page.top()).toBe('pages/index/index_pwqd')
 
@@ -84,8 +83,7 @@ describe('the food home', () => {
     await home.type(words)
     // Typing alone searches nothing.
     expect(page.top()).toBe('pages/index/index_pwqd')
-    await page.wrapper.find('.list-search input').trigger('keypress', { key: 'Enter', keyCode: 13 })
-    await page.settle()
+    await home.search_key()
     expect(page.top()).toBe('pages/pwqd/list')
     expect(page.runtime.top?.query).toEqual({ keywords: words })
     expect(page.sent('/api/Home/index_pwqd_list').map((request) => request.body)).toEqual([

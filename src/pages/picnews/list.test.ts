@@ -32,7 +32,7 @@ describe('the guide list', () => {
     expect(page.wrapper.findAll('.guide-card')).toHaveLength(0)
   })
 
-  it('an edit clears the district and keeps the category', async () => {
+  it('an edit sends the words with the category and the point', async () => {
     await filter_case('/api/Home/peopel_list', {
       url: '/pages/picnews/list?nav_id=24',
       steps: [['type', '古镇']],

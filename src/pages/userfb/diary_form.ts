@@ -3,7 +3,7 @@ import type { ManageFormDefinition } from '@/skeletons/manage_form'
 
 // What the diary forms share: the add form and the edit page send one draft.
 
-export const diary_form = {
+const diary_form = {
   blank: () => ({ city_id: 0, nav_id: 0, pic: [], pic2: [], name: '', wgs84: '' }),
   lists: 2,
   fields: diary_fields,

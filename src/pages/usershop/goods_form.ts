@@ -3,7 +3,7 @@ import type { ManageFormDefinition } from '@/skeletons/manage_form'
 
 // What the goods forms share: the add form and the edit page send one draft.
 
-export const goods_form = {
+const goods_form = {
   blank: () => ({
     shop_id: 0,
     nav_id: 0,

@@ -4,7 +4,7 @@ import type { ManageFormDefinition } from '@/skeletons/manage_form'
 
 // What the service and shop forms share: the add form (step 2) and the edit page send one draft.
 
-export const shop_form = {
+const shop_form = {
   blank: () => ({
     pid: 0,
     city_id: 0,

@@ -95,12 +95,6 @@ export function use_detail_page(options: DetailPageDefinition) {
     pjview.value?.pj_show()
   }
 
-  // Goods pages: the quantity stepper; the shop page: the chosen tab.
-  const nums = ref(1)
-  const nums_add = () => void nums.value++
-  const nums_sub = () => void (nums.value > 1 && nums.value--)
-  const youxuan_key = ref(0)
-
   /** The page that the goods footer links to. */
   const footer_link = computed(() => {
     const link = definition.footer_link
@@ -119,10 +113,6 @@ export function use_detail_page(options: DetailPageDefinition) {
     likeadd,
     goodadd,
     open_pj,
-    nums,
-    nums_add,
-    nums_sub,
-    youxuan_key,
     footer_link,
   }
 }

@@ -94,7 +94,7 @@ export const LOADING_TOAST = '正在加载，请稍候'
 /** The application form leaves for the home tab this long after a successful save. */
 export const JOIN_LEAVE_MS = 1000
 
-/** The option list each picker reads, and the draft field its entry's id goes to. */
+/** The option list each picker reads. */
 const picker_list: Record<PickerKey, 'city' | 'jz_list' | 'shop'> = {
   city: 'city',
   nav: 'jz_list',

@@ -3,6 +3,7 @@ import { post } from '@/config/request'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { num, record, rows, text, type Rec } from '@/utils/read'
+import { same_id } from '@/utils/ids'
 import { use_paged_list, type FilterValue } from '@/skeletons/paged_list'
 
 // The lists with which an owner looks after what they published: a paged list of their records
@@ -85,9 +86,6 @@ export const open_states: Record<string, { text: string; tone: 'red' | 'green' |
     '-1': { text: '审核不通过', tone: 'red' },
   }
 export const shelf_text: Record<1 | 2, string> = { 1: '立即上架', 2: '立即下架' }
-
-/** Ids are compared by value: the number 7 and the text "7" name one record. */
-export const same_id = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 
 function meets(data: Rec, need: Need | null): boolean {
   if (!need) return true

@@ -178,8 +178,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   /** The id of the last record held in the list, as the server sent it; 0 while there is none. */
   function last_id(): FilterValue {
     const held = ((Array.isArray(data.value.list) ? data.value.list : []) as unknown[]).filter(is_record)
-    const id = held[held.length - 1]?.id
-    return typeof id === 'number' || typeof id === 'string' ? id : 0
+    return id_of(held[held.length - 1])
   }
 
   /** Once the page is drawn: its end still in view asks for the next page, one at a time. A reply
@@ -399,8 +398,8 @@ function picker_specs(filter: ListFilter): Record<PickerName, PickerSpec> {
 }
 
 /** An id as it goes back to the server: the entry's own number or text, anything else 0. */
-const id_of = (entry: Rec): FilterValue =>
-  typeof entry.id === 'number' || typeof entry.id === 'string' ? entry.id : 0
+export const id_of = (entry: unknown): FilterValue =>
+  is_record(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string') ? entry.id : 0
 
 export function use_list_filter(list: PagedList<unknown, Record<string, unknown>>) {
   const filter = list.definition.filter
