@@ -98,8 +98,11 @@ export interface MountOptions {
    * login pages.
    */
   storage?: Record<string, unknown>
-  /** Scripted replies by path, for every request (`holding` holds them from the first one on). */
-  replies?: Record<string, Scripted>
+  /**
+   * Scripted replies by path, for every request (`holding` holds them from the first one on); a
+   * list answers the first requests, one each, in order, and leaves the later ones to the demo.
+   */
+  replies?: Record<string, Scripted | Scripted[]>
   /**
    * Components that stand in for pages, by route path (a pattern's test pages): a route of the
    * page table, or one outside it, which becomes a page with no title of its own.
@@ -131,7 +134,10 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
   const requests: SentRequest[] = []
   const scripted = new Map<string, { reply: Scripted; times: number }[]>()
   for (const [path, reply] of Object.entries(options.replies ?? {}))
-    scripted.set(path, [{ reply, times: Infinity }])
+    scripted.set(
+      path,
+      Array.isArray(reply) ? reply.map((each) => ({ reply: each, times: 1 })) : [{ reply, times: Infinity }],
+    )
 
   const fakeFetch: typeof fetch = async (input, init) => {
     // Settling waits for this reply until the request layer has read it.
