@@ -13,7 +13,7 @@ const base = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
 const point = { longitude: settings.defaultPoint.longitude, latitude: settings.defaultPoint.latitude }
 
 // The list a search or a banner opens, as a plain page: what it was opened with is what counts.
-const list = defineComponent({ render: () => h('p', 'list') })
+const list = () => h('p', 'list')
 
 /** Opens a test page of the pattern with `query`; unscripted loads answer { served: n }. */
 async function start(
