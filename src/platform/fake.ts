@@ -1,4 +1,4 @@
-import type { MapPlace, NetworkStatus, NetworkType, Platform, SystemInfo } from './types'
+import type { DecodedPicture, MapPlace, NetworkStatus, NetworkType, Platform, SystemInfo } from './types'
 import { platformError } from './types'
 
 // A recording stand-in for the phone: every call lands in `calls` as [name, ...args], and the
@@ -20,6 +20,9 @@ export interface FakeAnswers {
   /** The place the user chooses on the map, or the failure (a cancel). */
   chooseLocation: MapPlace | Error
   phoneCall: Error | null
+  /** How a picked file decodes, by its name: its size, or the failure of a file that is no picture.
+   *  A file not named here decodes as a 750×750 picture. */
+  pictures: Record<string, { width: number; height: number } | Error>
 }
 
 export interface FakePlatform extends Platform {
@@ -51,6 +54,7 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
     openLocation: null,
     chooseLocation: new Error('chooseLocation:fail cancel'),
     phoneCall: null,
+    pictures: {},
     ...answers,
   }
   const record = (name: string, ...args: unknown[]) => {
@@ -125,6 +129,22 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
     scanCode(options) {
       record('scanCode', options)
       return settle(script.scan).then((result) => ({ result }))
+    },
+    decodePicture(file) {
+      const name = file instanceof File ? file.name : ''
+      record('decodePicture', name)
+      return settle(script.pictures[name] ?? { width: 750, height: 750 }).then(
+        ({ width, height }): DecodedPicture => ({
+          width,
+          height,
+          // The drawn JPEG says what it was drawn from, so that a test can tell it from the picked file.
+          toJpeg: async (w, h, quality) => {
+            record('toJpeg', name, w, h, quality)
+            return new Blob([`jpeg ${w}x${h} of ${name}`], { type: 'image/jpeg' })
+          },
+          close: () => record('closePicture', name),
+        }),
+      )
     },
     startWifi() {
       record('startWifi')

@@ -46,6 +46,16 @@ export interface ScanResult {
   result: string
 }
 
+/** A picture decoded from a file, upright as the file's own orientation says. */
+export interface DecodedPicture {
+  width: number
+  height: number
+  /** Draws the picture at `width` × `height` as a JPEG of `quality` (0 to 1). */
+  toJpeg(width: number, height: number, quality: number): Promise<Blob>
+  /** Lets the decoded pixels go; the picture cannot be drawn after. */
+  close(): void
+}
+
 export interface PayParams {
   timeStamp: string
   nonceStr: string
@@ -79,6 +89,8 @@ export interface Platform {
   setClipboardData(text: string): Promise<void>
   /** Reads a code with the camera or from a photo; `onlyFromCamera` leaves out the photo choice. */
   scanCode(options?: { onlyFromCamera?: boolean }): Promise<ScanResult>
+  /** Decodes a picked file as a picture; rejects when it is none that the phone can decode. */
+  decodePicture(file: Blob): Promise<DecodedPicture>
   startWifi(): Promise<void>
   connectWifi(ssid: string, password: string): Promise<void>
   requestPayment(params: PayParams): Promise<void>
