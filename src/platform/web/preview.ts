@@ -1,6 +1,60 @@
+import { nextTick } from 'vue'
 import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 
+// The kit's viewer reads taps from touch events only, so on a desktop browser a click on the
+// picture does nothing and no key closes it. A mouse click and Escape close it here, as a tap does
+// on a phone; a tap's own click is left to the kit, which waits for a second tap (zoom) first.
+
+const CLASS = 'qv-preview'
+// A click that follows a touch within this time is the touch's own.
+const TOUCH_CLICK_MS = 1000
+
+let lastTouch = -Infinity
+// The Escape listener and the focus to give back, while a preview is open.
+let opened: { before: Element | null; stop(giveBack?: boolean): void } | null = null
+
 export function previewImage(urls: string[], current: number): void {
-  showImagePreview({ images: urls, startPosition: current })
+  // A preview opened over an open one takes its place: the kit keeps one viewer.
+  const before = opened ? opened.before : document.activeElement
+  opened?.stop(false)
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: current,
+    closeable: true,
+    className: CLASS,
+    onClose: () => opened?.stop(),
+    // Passed through to the viewer's dialog element.
+    ...({
+      'aria-label': '图片预览',
+      // The kit focuses the dialog when it opens, so a screen reader and the keys start there.
+      tabindex: 0,
+      onTouchstart: (event: TouchEvent) => (lastTouch = event.timeStamp),
+      onClick: (event: MouseEvent) => {
+        const touch =
+          (event as PointerEvent).pointerType === 'touch' || event.timeStamp - lastTouch < TOUCH_CLICK_MS
+        if (!touch) preview?.close()
+      },
+    } as object),
+  })
+  if (!preview) return
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return
+    event.preventDefault()
+    preview.close()
+  }
+  document.addEventListener('keydown', onKey)
+  const session = {
+    before,
+    stop(giveBack = true) {
+      document.removeEventListener('keydown', onKey)
+      if (opened === session) opened = null
+      if (giveBack && before instanceof HTMLElement && before.isConnected) before.focus()
+    },
+  }
+  opened = session
+  // The kit's close control is an icon without a name.
+  void nextTick(() =>
+    document.querySelector(`.${CLASS} .van-image-preview__close-icon`)?.setAttribute('aria-label', '关闭'),
+  )
 }
