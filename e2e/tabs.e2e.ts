@@ -1,5 +1,6 @@
 import { test, expect, signIn } from './fixtures.ts'
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 
 // What a browser does around the app: the connection drops for a moment, a second tab signs in as
 // someone else, a desktop has a mouse and a keyboard but no touch.
@@ -124,13 +125,24 @@ test.describe('the picture preview on a desktop', () => {
       await album.click()
       await expect(preview, name).toBeVisible()
       await expect(preview).toContainText(/^1 \/ \d+/)
+      await expect(preview).toBeFocused()
       await close()
       await expect(preview, name).toBeHidden()
       expect(page.url(), name).toBe(address)
     }
     await twoFrames(page)
     expect(page.url()).toBe(address)
+    await expect(album).toBeFocused()
     expect(await page.evaluate(() => history.length)).toBe(entries)
     await expect(album).toBeVisible()
+  })
+
+  test('the open preview passes axe', async ({ page }) => {
+    await page.goto('/#/pages/peopel/view?id=1001')
+    await page.getByRole('button', { name: /^相册 \d+/ }).click()
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
+    await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
+    const { violations } = await new AxeBuilder({ page }).include('.qv-preview').analyze()
+    expect(violations.map((violation) => `${violation.impact} ${violation.id}`)).toEqual([])
   })
 })

@@ -24,12 +24,13 @@ afterEach(async () => {
 })
 
 describe('picture preview without touch', () => {
-  it('is a named dialog on the first picture, with a named close control', async () => {
+  it('is a named dialog on the first picture, with a named close control and named pictures', async () => {
     const element = await open()
     expect(element.getAttribute('role')).toBe('dialog')
     expect(element.getAttribute('aria-label')).toBe('图片预览')
     expect(element.textContent).toContain('1 / 3')
     expect(element.querySelector('[role="button"][aria-label="关闭"]')).not.toBeNull()
+    await vi.waitFor(() => expect(element.querySelector('img')?.alt).toBe('图片 1 / 3'))
   })
 
   it.each<[string, (element: HTMLElement) => void]>([

@@ -44,17 +44,30 @@ export function previewImage(urls: string[], current: number): void {
     preview.close()
   }
   document.addEventListener('keydown', onKey)
+  let named: MutationObserver | null = null
   const session = {
     before,
     stop(giveBack = true) {
       document.removeEventListener('keydown', onKey)
+      named?.disconnect()
       if (opened === session) opened = null
       if (giveBack && before instanceof HTMLElement && before.isConnected) before.focus()
     },
   }
   opened = session
-  // The kit's close control is an icon without a name.
-  void nextTick(() =>
-    document.querySelector(`.${CLASS} .van-image-preview__close-icon`)?.setAttribute('aria-label', '关闭'),
-  )
+  void nextTick(() => {
+    const root = document.querySelector(`.${CLASS}`)
+    if (!root || opened !== session) return
+    // The kit's close control is an icon without a name, and its pictures have no text
+    // alternative; the pictures are drawn as the user swipes to them.
+    root.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
+    const nameImages = () =>
+      root.querySelectorAll('.van-swipe-item').forEach((item, index) => {
+        const image = item.querySelector('img')
+        if (image) image.alt = `图片 ${index + 1} / ${urls.length}`
+      })
+    nameImages()
+    named = new MutationObserver(nameImages)
+    named.observe(root, { childList: true, subtree: true })
+  })
 }
