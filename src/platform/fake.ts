@@ -33,6 +33,8 @@ export interface FakePlatform extends Platform {
   callsOf(name: string): unknown[][]
   emitNetwork(status: Partial<NetworkStatus> & { isConnected: boolean }): void
   emitVisibility(visible: boolean): void
+  /** Another tab writes `value` under `key` (undefined: removes it; key null: empties the store). */
+  emitStorage(key: string | null, value?: unknown): void
 }
 
 export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlatform {
@@ -40,6 +42,7 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
   const store = new Map<string, string>()
   const networkListeners: ((status: NetworkStatus) => void)[] = []
   const visibilityListeners: ((visible: boolean) => void)[] = []
+  const storageListeners: ((key: string | null) => void)[] = []
   const script: FakeAnswers = {
     networkType: 'wifi',
     systemInfo: { platform: 'android', osVersion: '13', windowWidth: 390, windowHeight: 844 },
@@ -80,6 +83,12 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
     emitVisibility(visible) {
       for (const listener of visibilityListeners) listener(visible)
     },
+    emitStorage(key, value) {
+      if (key === null) store.clear()
+      else if (value === undefined) store.delete(key)
+      else store.set(key, JSON.stringify(value))
+      for (const listener of storageListeners) listener(key)
+    },
     storage: {
       get(key) {
         const raw = store.get(key)
@@ -93,6 +102,10 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
       remove(key) {
         record('storage.remove', key)
         store.delete(key)
+      },
+      onChange(listener) {
+        record('storage.onChange')
+        storageListeners.push(listener)
       },
     },
     getNetworkType() {

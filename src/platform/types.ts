@@ -74,6 +74,11 @@ export interface Storage {
   get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
+  /**
+   * Called when another instance of the app (another browser tab) changes the store: with the key
+   * it changed, or null when it emptied the whole store. The app's own writes are not reported.
+   */
+  onChange(listener: (key: string | null) => void): void
 }
 
 export interface Platform {
