@@ -14,6 +14,8 @@ describe('a failed first load under the runtime bar', () => {
     ['pages/index/news1?id=1', '/api/Index/get_news'],
     ['pages/index/indexgoods?indexpic_id=1', '/api/Index/goodslist'],
     ['pages/index/yhj', '/api/Index/get_yhj'],
+    ['pages/index/index_ly', '/api/Home/index_ly'],
+    ['pages/index/index_shop', '/api/Home/index_shop'],
   ])('%s', async (url, endpoint) => {
     const path = url.split('?')[0]
     const page = await mountPage('/pages/index/login', { storage: { privacy_consent: 1, token: 't-1' } })
@@ -31,5 +33,38 @@ describe('a failed first load under the runtime bar', () => {
     expect(screen().find('.first-load').exists()).toBe(false)
     // Drawn from the reply: more than the bar's title.
     expect(screen().find('.qv-scroll').text()).not.toBe('')
+  })
+})
+
+describe('a failed first load of a channel home with its own bar', () => {
+  it.each([
+    // The page's top bar stands before its content: its own back control is the way out.
+    ['pages/index/index_bm', '/api/Home/index_bm', '.bm-top__back'],
+    // The page's bar comes with its content: the failure brings a back control.
+    ['pages/index/index_play', '/api/Home/index_play', '.first-load__back'],
+    // A tab page: the failure brings the bottom bar, the page's own waits for the tiles.
+    ['pages/ping/list', '/api/Home/index_pd', '.first-load .foot-bar'],
+  ])('%s', async (path, endpoint, way_out) => {
+    const page = await mountPage('/pages/index/login', { storage: { privacy_consent: 1 } })
+    page.reply(endpoint, new Error('offline'))
+    await page.runtime[path === 'pages/ping/list' ? 'switchTab' : 'navigateTo'](`/${path}`)
+    await page.settle()
+    const screen = () => page.wrapper.find(`[data-page="${path}"]`)
+    expect(screen().find('.load-more__retry').text()).toBe('加载失败，点击重试')
+    expect(screen().findAll(way_out)).toHaveLength(1)
+    expect(
+      screen()
+        .findAll('.foot-bar')
+        .filter((bar) => bar.isVisible()).length,
+    ).toBeLessThanOrEqual(1)
+    await screen().find('.load-more__retry').trigger('click')
+    await page.settle()
+    expect(page.sent(endpoint)).toHaveLength(2)
+    expect(screen().find('.first-load').exists()).toBe(false)
+    expect(
+      screen()
+        .findAll('.foot-bar')
+        .filter((bar) => bar.isVisible()),
+    ).toHaveLength(1)
   })
 })
