@@ -50,13 +50,14 @@ describe('a failed first load of a channel home with its own bar', () => {
     await page.runtime[path === 'pages/ping/list' ? 'switchTab' : 'navigateTo'](`/${path}`)
     await page.settle()
     const screen = () => page.wrapper.find(`[data-page="${path}"]`)
-    expect(screen().find('.load-more__retry').text()).toBe('加载失败，点击重试')
-    expect(screen().findAll(way_out)).toHaveLength(1)
-    expect(
+    const bars = () =>
       screen()
         .findAll('.foot-bar')
-        .filter((bar) => bar.isVisible()).length,
-    ).toBeLessThanOrEqual(1)
+        .filter((bar) => bar.isVisible())
+    expect(screen().find('.load-more__retry').text()).toBe('加载失败，点击重试')
+    expect(screen().findAll(way_out)).toHaveLength(1)
+    // One bottom bar, whichever draws it.
+    expect(bars()).toHaveLength(1)
     await screen().find('.load-more__retry').trigger('click')
     await page.settle()
     expect(page.sent(endpoint)).toHaveLength(2)
