@@ -62,10 +62,6 @@ describe('a failed first load of a channel home with its own bar', () => {
     await page.settle()
     expect(page.sent(endpoint)).toHaveLength(2)
     expect(screen().find('.first-load').exists()).toBe(false)
-    expect(
-      screen()
-        .findAll('.foot-bar')
-        .filter((bar) => bar.isVisible()),
-    ).toHaveLength(1)
+    expect(bars()).toHaveLength(1)
   })
 })
