@@ -306,8 +306,11 @@ test('every built page stands up to every malformed reply on every endpoint', as
 /**
  * What is laid out wrong on the page as it stands: text outside the screen (each text's own boxes,
  * so text pushed out of a squeezed box counts, and text cut to nothing by a box squeezed to nothing),
- * a page that scrolls sideways, a picture wider than the screen. Text that a box cuts off or that
- * sits in a row made to scroll sideways is judged by what the box shows.
+ * a page that scrolls sideways, a picture wider than the screen, and content wider than a frame that
+ * hides it (a box at least half the screen tall whose content is wider than the box: what the frame
+ * cuts at its side is lost, though nothing of it stands off the screen). Text that a box cuts off or
+ * that sits in a row made to scroll sideways is judged by what the box shows; a row of cards meant to
+ * scroll sideways is shorter than half the screen.
  */
 function layoutFaults(path: string): string[] {
   const width = document.documentElement.clientWidth
@@ -316,6 +319,15 @@ function layoutFaults(path: string): string[] {
   for (const box of [document.scrollingElement, document.body, scroller]) {
     if (box && box.scrollWidth > box.clientWidth + 1) {
       faults.push(`scrolls sideways: ${box.scrollWidth} px in ${box.clientWidth}`)
+    }
+  }
+  const named = (box: Element) =>
+    box.tagName.toLowerCase() + [...box.classList].map((name) => `.${name}`).join('')
+  for (const box of document.body.querySelectorAll('*')) {
+    if (box === scroller || box.clientHeight < innerHeight / 2) continue
+    if (getComputedStyle(box).overflowX === 'visible') continue
+    if (box.scrollWidth > box.clientWidth + 1) {
+      faults.push(`content wider than its frame ${named(box)}: ${box.scrollWidth} px in ${box.clientWidth}`)
     }
   }
   const shown = (text: string) => JSON.stringify(text.trim().slice(0, 24))
@@ -410,7 +422,13 @@ function stillStyle() {
  * Opens `visit` in a context of its own, its clock paused at `FROZEN_AT`, and at 1 device pixel per
  * CSS pixel; answers what went wrong, the layout faults and the picture's comparison.
  */
-async function look(browser: Browser, visit: Visit, token: string | null, name: string) {
+async function look(
+  browser: Browser,
+  visit: Visit,
+  token: string | null,
+  name: string,
+  options: { picture?: boolean } = {},
+) {
   const context = await browser.newContext({ deviceScaleFactor: 1 })
   try {
     await context.addInitScript(
@@ -432,6 +450,10 @@ async function look(browser: Browser, visit: Visit, token: string | null, name: 
       async (page) => {
         await picturesLoaded(page)
         faults.push(...(await page.evaluate(layoutFaults, visit.path)))
+        if (options.picture === false) {
+          if (process.env.LT_SHOTS) await page.screenshot({ path: `${process.env.LT_SHOTS}/${name}` })
+          return
+        }
         try {
           await expect(page).toHaveScreenshot(name, {
             animations: 'disabled',
@@ -506,4 +528,45 @@ test.describe('the look of every page', () => {
     test.info().annotations.push({ type: 'look', description: summary })
     expect([...broke, ...faulty], summary).toEqual([])
   })
+})
+
+test('every built page keeps long names and texts with no space inside its frame and the screen', async ({
+  browser,
+  context,
+  request,
+  demo,
+}) => {
+  test.setTimeout(300_000)
+  const started = Date.now()
+  // Tokens and queries first: with the shape on, the login's and the walk's replies are long too.
+  const tokens = new Map<DemoAccount, string>()
+  for (const account of Object.keys(demoAccounts) as DemoAccount[]) {
+    const { username, password } = demoAccounts[account]
+    tokens.set(account, await demoToken(request, username, password))
+  }
+  const queries = knownQueries ?? (await realWalk(await openTabs(context), async () => [])).queries
+  const visits = pages.map((path) => ({
+    visit: { path, query: queries.get(path) ?? '' },
+    token: tokens.get(sampleAccounts[path] ?? 'resident') ?? null,
+    name: pictureName(path),
+  }))
+  await demo.shape('*', 'long texts')
+  const broke: string[] = []
+  let next = 0
+  await Promise.all(
+    Array.from({ length: TABS }, async () => {
+      while (next < visits.length) {
+        const { visit, token, name } = visits[next++]
+        const { problems, faults } = await look(browser, visit, token, name, { picture: false })
+        for (const problem of [...problems, ...faults]) broke.push(`${label(visit)}: ${problem}`)
+      }
+    }),
+  )
+  await demo.clear('*')
+  const summary =
+    `long texts over ${visits.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s: ` +
+    `faults on ${new Set(broke.map((line) => line.split(':')[0])).size}`
+  console.log([summary, ...broke].join('\n'))
+  test.info().annotations.push({ type: 'long texts', description: summary })
+  expect(broke, summary).toEqual([])
 })
