@@ -450,10 +450,7 @@ async function look(
       async (page) => {
         await picturesLoaded(page)
         faults.push(...(await page.evaluate(layoutFaults, visit.path)))
-        if (options.picture === false) {
-          if (process.env.LT_SHOTS) await page.screenshot({ path: `${process.env.LT_SHOTS}/${name}` })
-          return
-        }
+        if (options.picture === false) return
         try {
           await expect(page).toHaveScreenshot(name, {
             animations: 'disabled',
