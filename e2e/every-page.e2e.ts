@@ -313,6 +313,32 @@ test('every built page stands up to every malformed reply on every endpoint', as
  * scroll sideways is shorter than half the screen.
  */
 function layoutFaults(path: string): string[] {
+  /**
+   * The box (named) that a line of text lies mostly outside of, up or down, though the box does not
+   * cut it: the line stands over what comes next (a title that wraps in a bar of fixed height).
+   * What a box cuts off is judged by what the box shows; a box placed on its own (absolute, fixed)
+   * is the last one asked, since it lies where it is put, not inside its parent.
+   */
+  const ranOut = (parent: HTMLElement, rect: DOMRect): string => {
+    let top = rect.top
+    let bottom = rect.bottom
+    for (let box: HTMLElement | null = parent; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box)
+      const edge = box.getBoundingClientRect()
+      if (style.overflowY !== 'visible') {
+        top = Math.max(top, edge.top)
+        bottom = Math.min(bottom, edge.bottom)
+        if (bottom <= top || box.classList.contains('qv-scroll')) return ''
+      } else if (style.display !== 'inline' && style.display !== 'contents') {
+        const outside = Math.max(0, edge.top - top) + Math.max(0, bottom - edge.bottom)
+        if (outside > (bottom - top) / 2) return named(box)
+      }
+      if (style.position === 'absolute' || style.position === 'fixed') return ''
+    }
+    return ''
+  }
+  const named = (box: Element) =>
+    box.tagName.toLowerCase() + [...box.classList].map((name) => `.${name}`).join('')
   const width = document.documentElement.clientWidth
   const faults: string[] = []
   const scroller = document.querySelector(`.qv-page[data-page="${path}"] .qv-scroll`)
@@ -321,8 +347,6 @@ function layoutFaults(path: string): string[] {
       faults.push(`scrolls sideways: ${box.scrollWidth} px in ${box.clientWidth}`)
     }
   }
-  const named = (box: Element) =>
-    box.tagName.toLowerCase() + [...box.classList].map((name) => `.${name}`).join('')
   for (const box of document.body.querySelectorAll('*')) {
     if (box === scroller || box.clientHeight < innerHeight / 2) continue
     if (getComputedStyle(box).overflowX === 'visible') continue
@@ -367,6 +391,8 @@ function layoutFaults(path: string): string[] {
       else if (right > left && (left < -1 || right > width + 1)) {
         faults.push(`text outside the screen: ${shown(text)} at ${Math.round(left)}…${Math.round(right)}`)
       }
+      const below = ranOut(parent, rect)
+      if (below) faults.push(`text runs out of its box ${below}: ${shown(text)}`)
     }
   }
   for (const picture of document.querySelectorAll('img, svg, canvas, video')) {
