@@ -309,9 +309,9 @@ test('every built page stands up to every malformed reply on every endpoint', as
  * a page that scrolls sideways, a picture wider than the screen, content wider than a frame that
  * hides it (a box at least half the screen tall whose content is wider than the box: what the frame
  * cuts at its side is lost, though nothing of it stands off the screen), and a line of text standing
- * out of its box over what comes next. Text that a box cuts off or
- * that sits in a row made to scroll sideways is judged by what the box shows; a row of cards meant to
- * scroll sideways is shorter than half the screen.
+ * out of its box over what comes next. Text that a box cuts off or that sits in a row made to scroll
+ * sideways is judged by what the box shows; a row of cards meant to scroll sideways is shorter than
+ * half the screen.
  */
 function layoutFaults(path: string): string[] {
   /**
