@@ -306,16 +306,53 @@ test('every built page stands up to every malformed reply on every endpoint', as
 /**
  * What is laid out wrong on the page as it stands: text outside the screen (each text's own boxes,
  * so text pushed out of a squeezed box counts, and text cut to nothing by a box squeezed to nothing),
- * a page that scrolls sideways, a picture wider than the screen. Text that a box cuts off or that
- * sits in a row made to scroll sideways is judged by what the box shows.
+ * a page that scrolls sideways, a picture wider than the screen, content wider than a frame that
+ * hides it (a box at least half the screen tall whose content is wider than the box: what the frame
+ * cuts at its side is lost, though nothing of it stands off the screen), and a line of text standing
+ * out of its box over what comes next. Text that a box cuts off or that sits in a row made to scroll
+ * sideways is judged by what the box shows; a row of cards meant to scroll sideways is shorter than
+ * half the screen.
  */
 function layoutFaults(path: string): string[] {
+  /**
+   * The box (named) that a line of text lies mostly outside of, up or down, though the box does not
+   * cut it: the line stands over what comes next (a title that wraps in a bar of fixed height).
+   * What a box cuts off is judged by what the box shows; a box placed on its own (absolute, fixed)
+   * is the last one asked, since it lies where it is put, not inside its parent.
+   */
+  const ranOut = (parent: HTMLElement, rect: DOMRect): string => {
+    let top = rect.top
+    let bottom = rect.bottom
+    for (let box: HTMLElement | null = parent; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box)
+      const edge = box.getBoundingClientRect()
+      if (style.overflowY !== 'visible') {
+        top = Math.max(top, edge.top)
+        bottom = Math.min(bottom, edge.bottom)
+        if (bottom <= top || box.classList.contains('qv-scroll')) return ''
+      } else if (style.display !== 'inline' && style.display !== 'contents') {
+        const outside = Math.max(0, edge.top - top) + Math.max(0, bottom - edge.bottom)
+        if (outside > (bottom - top) / 2) return named(box)
+      }
+      if (style.position === 'absolute' || style.position === 'fixed') return ''
+    }
+    return ''
+  }
+  const named = (box: Element) =>
+    box.tagName.toLowerCase() + [...box.classList].map((name) => `.${name}`).join('')
   const width = document.documentElement.clientWidth
   const faults: string[] = []
   const scroller = document.querySelector(`.qv-page[data-page="${path}"] .qv-scroll`)
   for (const box of [document.scrollingElement, document.body, scroller]) {
     if (box && box.scrollWidth > box.clientWidth + 1) {
       faults.push(`scrolls sideways: ${box.scrollWidth} px in ${box.clientWidth}`)
+    }
+  }
+  for (const box of document.body.querySelectorAll('*')) {
+    if (box === scroller || box.clientHeight < innerHeight / 2) continue
+    if (getComputedStyle(box).overflowX === 'visible') continue
+    if (box.scrollWidth > box.clientWidth + 1) {
+      faults.push(`content wider than its frame ${named(box)}: ${box.scrollWidth} px in ${box.clientWidth}`)
     }
   }
   const shown = (text: string) => JSON.stringify(text.trim().slice(0, 24))
@@ -355,6 +392,8 @@ function layoutFaults(path: string): string[] {
       else if (right > left && (left < -1 || right > width + 1)) {
         faults.push(`text outside the screen: ${shown(text)} at ${Math.round(left)}…${Math.round(right)}`)
       }
+      const below = ranOut(parent, rect)
+      if (below) faults.push(`text runs out of its box ${below}: ${shown(text)}`)
     }
   }
   for (const picture of document.querySelectorAll('img, svg, canvas, video')) {
@@ -410,7 +449,13 @@ function stillStyle() {
  * Opens `visit` in a context of its own, its clock paused at `FROZEN_AT`, and at 1 device pixel per
  * CSS pixel; answers what went wrong, the layout faults and the picture's comparison.
  */
-async function look(browser: Browser, visit: Visit, token: string | null, name: string) {
+async function look(
+  browser: Browser,
+  visit: Visit,
+  token: string | null,
+  name: string,
+  options: { picture?: boolean } = {},
+) {
   const context = await browser.newContext({ deviceScaleFactor: 1 })
   try {
     await context.addInitScript(
@@ -432,6 +477,7 @@ async function look(browser: Browser, visit: Visit, token: string | null, name: 
       async (page) => {
         await picturesLoaded(page)
         faults.push(...(await page.evaluate(layoutFaults, visit.path)))
+        if (options.picture === false) return
         try {
           await expect(page).toHaveScreenshot(name, {
             animations: 'disabled',
@@ -506,4 +552,45 @@ test.describe('the look of every page', () => {
     test.info().annotations.push({ type: 'look', description: summary })
     expect([...broke, ...faulty], summary).toEqual([])
   })
+})
+
+test('every built page keeps long names and texts with no space inside its frame and the screen', async ({
+  browser,
+  context,
+  request,
+  demo,
+}) => {
+  test.setTimeout(300_000)
+  const started = Date.now()
+  // Tokens and queries first: with the shape on, the login's and the walk's replies are long too.
+  const tokens = new Map<DemoAccount, string>()
+  for (const account of Object.keys(demoAccounts) as DemoAccount[]) {
+    const { username, password } = demoAccounts[account]
+    tokens.set(account, await demoToken(request, username, password))
+  }
+  const queries = knownQueries ?? (await realWalk(await openTabs(context), async () => [])).queries
+  const visits = pages.map((path) => ({
+    visit: { path, query: queries.get(path) ?? '' },
+    token: tokens.get(sampleAccounts[path] ?? 'resident') ?? null,
+    name: pictureName(path),
+  }))
+  await demo.shape('*', 'long texts')
+  const broke: string[] = []
+  let next = 0
+  await Promise.all(
+    Array.from({ length: TABS }, async () => {
+      while (next < visits.length) {
+        const { visit, token, name } = visits[next++]
+        const { problems, faults } = await look(browser, visit, token, name, { picture: false })
+        for (const problem of [...problems, ...faults]) broke.push(`${label(visit)}: ${problem}`)
+      }
+    }),
+  )
+  await demo.clear('*')
+  const summary =
+    `long texts over ${visits.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s: ` +
+    `faults on ${new Set(broke.map((line) => line.split(':')[0])).size}`
+  console.log([summary, ...broke].join('\n'))
+  test.info().annotations.push({ type: 'long texts', description: summary })
+  expect(broke, summary).toEqual([])
 })
