@@ -39,6 +39,9 @@ import {
 // the next page at once, as no scroll would ever reach the bottom; and a return to the list
 // (a show after the first) reloads every page it held, in order, and swaps them in together, so
 // the user stays over the same rows at the same place.
+//
+// A list whose last page came back empty has reached its end: nothing asks for a further page
+// (a reach-bottom, a taller window, the fill) until it restarts from page 1, on a show or a new filter.
 
 export type LdStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 export type FilterValue = string | number | undefined
@@ -140,6 +143,8 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   let outstanding = false
   /** The pages `data` holds, 1 and up in order; 0 before the first reply. */
   let held = 0
+  /** A page came back without rows: the list has no further page to ask for until it restarts. */
+  let ended = false
   let shown_once = false
   let cancel_fill: (() => void) | undefined
   // A fill waiting for its frame when the page goes never measures a page that is gone.
@@ -170,6 +175,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       data.value = { ...data.value, list: [...kept, ...rows] }
     }
     held = Math.max(1, asked)
+    ended = rows.length === 0
     ld_status.value = rows.length < def.n ? 'nomore' : 'loadmore'
     options.taken?.(asked, payload)
     return rows.some(is_record)
@@ -229,9 +235,9 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     let first: Record<string, unknown> | null = null
     const rows: Row[] = []
     const payloads: Record<string, unknown>[] = []
-    let ended = false
+    let short = false
     let broke = false
-    for (let asked = 1; asked <= pages && !ended; asked++) {
+    for (let asked = 1; asked <= pages && !short; asked++) {
       post_data.page = asked
       const reply = await post<unknown>(def.endpoint, body()).catch(() => null)
       if (mine !== generation) return
@@ -243,7 +249,8 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
       payloads.push(reply.data)
       const got = read_list(reply.data.list) as Row[]
       rows.push(...got)
-      ended = got.length < def.n
+      short = got.length < def.n
+      ended = got.length === 0
     }
     outstanding = false
     if (!first) {
@@ -256,7 +263,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
     data.value = { ...first, list: rows } as ListData<Row, Extra>
     held = payloads.length
     post_data.page = held
-    ld_status.value = broke ? 'error' : ended ? 'nomore' : 'loadmore'
+    ld_status.value = broke ? 'error' : short ? 'nomore' : 'loadmore'
     payloads.forEach((payload, index) => options.taken?.(index + 1, payload))
     await nextTick()
     if (mine !== generation) return
@@ -267,7 +274,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
 
   /** Asks for the next page, unless a page request is still on its way. */
   function next_page(): Promise<void> {
-    if (outstanding) return Promise.resolve()
+    if (outstanding || ended) return Promise.resolve()
     post_data.page = (Number(post_data.page) || 1) + 1
     ld_status.value = 'loading'
     return get_data()
@@ -285,6 +292,7 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   function rewind() {
     generation++
     outstanding = false
+    ended = false
     post_data.page = 1
   }
 
