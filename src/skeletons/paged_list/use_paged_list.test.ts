@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
 import { mountHeld } from '../../../test/held-page'
-import { use_paged_list, type PagedListDef } from './index'
+import { use_paged_list, type PagedListDef } from './use_paged_list'
 import list_tail from './list_tail.vue'
 
 const N = 3
