@@ -58,6 +58,10 @@ export interface LivePage {
   ownBar: boolean
   pullDown: boolean
   tab: boolean
+  /** The bar's colour in the palette; null for the default bar. */
+  barColour: string | null
+  barText: 'black' | 'white'
+  darkMode: boolean
 }
 
 interface PageSlot {
@@ -205,6 +209,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         ownBar: meta.ownBar ?? false,
         pullDown: meta.pullDown ?? false,
         tab: entry.tab,
+        barColour: meta.bar ?? null,
+        barText: meta.bar ? 'white' : (pages.window?.barTextStyle ?? 'black'),
+        darkMode: pages.window?.darkMode ?? false,
       })
       slots.set(entry.id, { page, ready: false, queue: [] })
     }
