@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import type { Browser, BrowserContext, Page, Request } from '@playwright/test'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import type { APIRequestContext, Browser, BrowserContext, Page, Request } from '@playwright/test'
 import { test, expect, demoToken, signIn } from './fixtures'
 import { MARKUP_FLAG, shapeNames } from '../demo/shapes'
 import {
@@ -408,10 +409,17 @@ function stillStyle() {
 
 /**
  * Opens `visit` in a context of its own, its clock paused at `FROZEN_AT`, and at 1 device pixel per
- * CSS pixel; answers what went wrong, the layout faults and the picture's comparison.
+ * CSS pixel; answers what went wrong, the layout faults and the picture's comparison (none with
+ * `picture: false`). `context` makes the context in place of a plain one of `browser`.
  */
-async function look(browser: Browser, visit: Visit, token: string | null, name: string) {
-  const context = await browser.newContext({ deviceScaleFactor: 1 })
+async function look(
+  browser: Browser | null,
+  visit: Visit,
+  token: string | null,
+  name: string,
+  options: { context?: () => Promise<BrowserContext>; picture?: boolean } = {},
+) {
+  const context = await (options.context?.() ?? browser!.newContext({ deviceScaleFactor: 1 }))
   try {
     await context.addInitScript(
       ({ token }) => {
@@ -432,6 +440,7 @@ async function look(browser: Browser, visit: Visit, token: string | null, name: 
       async (page) => {
         await picturesLoaded(page)
         faults.push(...(await page.evaluate(layoutFaults, visit.path)))
+        if (options.picture === false) return
         try {
           await expect(page).toHaveScreenshot(name, {
             animations: 'disabled',
@@ -453,6 +462,32 @@ async function look(browser: Browser, visit: Visit, token: string | null, name: 
 const pictureName = (path: string, state = '') =>
   `${path.replace(/^pages\//, '').replaceAll('/', '-')}${state}.png`
 
+/**
+ * The look walk's visits: every page with its query, signed in as the account its content is for
+ * (the merchant's pages as the merchant), and the user centre signed out.
+ */
+async function lookVisits(request: APIRequestContext, context: BrowserContext) {
+  const tokens = new Map<DemoAccount, string>()
+  for (const account of Object.keys(demoAccounts) as DemoAccount[]) {
+    const { username, password } = demoAccounts[account]
+    tokens.set(account, await demoToken(request, username, password))
+  }
+  const queries = knownQueries ?? (await realWalk(await openTabs(context), async () => [])).queries
+  const visits: Array<{ visit: Visit; token: string | null; name: string }> = [
+    ...pages.map((path) => ({
+      visit: { path, query: queries.get(path) ?? '' },
+      token: tokens.get(sampleAccounts[path] ?? 'resident') ?? null,
+      name: pictureName(path),
+    })),
+    {
+      visit: { path: 'pages/index/user', query: '' },
+      token: null,
+      name: pictureName('pages/index/user', '-signed-out'),
+    },
+  ]
+  return visits
+}
+
 test.describe('the look of every page', () => {
   test('every built page looks as its reviewed picture and keeps its text and pictures on the screen', async ({
     browser,
@@ -461,25 +496,7 @@ test.describe('the look of every page', () => {
   }) => {
     test.setTimeout(300_000)
     const started = Date.now()
-    // Each page is pictured signed in as the account its content is for (the merchant's pages as the merchant).
-    const tokens = new Map<DemoAccount, string>()
-    for (const account of Object.keys(demoAccounts) as DemoAccount[]) {
-      const { username, password } = demoAccounts[account]
-      tokens.set(account, await demoToken(request, username, password))
-    }
-    const queries = knownQueries ?? (await realWalk(await openTabs(context), async () => [])).queries
-    const visits: Array<{ visit: Visit; token: string | null; name: string }> = [
-      ...pages.map((path) => ({
-        visit: { path, query: queries.get(path) ?? '' },
-        token: tokens.get(sampleAccounts[path] ?? 'resident') ?? null,
-        name: pictureName(path),
-      })),
-      {
-        visit: { path: 'pages/index/user', query: '' },
-        token: null,
-        name: pictureName('pages/index/user', '-signed-out'),
-      },
-    ]
+    const visits = await lookVisits(request, context)
     const broke: string[] = []
     const layout: string[] = []
     let next = 0
@@ -506,4 +523,63 @@ test.describe('the look of every page', () => {
     test.info().annotations.push({ type: 'look', description: summary })
     expect([...broke, ...faulty], summary).toEqual([])
   })
+})
+
+/** The least size the browser draws any text at: 28 px is about twice the designs' body text. */
+const LARGE_TEXT_PX = 28
+
+test('every built page keeps its layout with the browser set to large text', async ({
+  playwright,
+  context,
+  request,
+  launchOptions,
+  baseURL,
+  userAgent,
+  locale,
+  timezoneId,
+}) => {
+  test.setTimeout(300_000)
+  const started = Date.now()
+  const visits = await lookVisits(request, context)
+  // The least font size is a setting of the browser's profile, which only a persistent context reads.
+  const large = async () => {
+    const dir = mkdtempSync(`${tmpdir()}/qv-large-text-`)
+    mkdirSync(`${dir}/Default`)
+    const px = LARGE_TEXT_PX
+    writeFileSync(
+      `${dir}/Default/Preferences`,
+      JSON.stringify({ webkit: { webprefs: { minimum_font_size: px, minimum_logical_font_size: px } } }),
+    )
+    const context = await playwright.chromium.launchPersistentContext(dir, {
+      ...launchOptions,
+      baseURL,
+      userAgent,
+      locale,
+      timezoneId,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    })
+    context.on('close', () => rmSync(dir, { recursive: true, force: true }))
+    return context
+  }
+  const broke: string[] = []
+  let next = 0
+  await Promise.all(
+    Array.from({ length: TABS }, async () => {
+      while (next < visits.length) {
+        const { visit, token, name } = visits[next++]
+        const { problems, faults } = await look(null, visit, token, name, { context: large, picture: false })
+        for (const problem of [...problems, ...faults]) broke.push(`${name}: ${problem}`)
+      }
+    }),
+  )
+  const summary =
+    `large text (${LARGE_TEXT_PX} px) over ${visits.length} pages in ` +
+    `${((Date.now() - started) / 1000).toFixed(1)} s: ` +
+    `faults on ${new Set(broke.map((line) => line.split(':')[0])).size}`
+  console.log([summary, ...broke].join('\n'))
+  test.info().annotations.push({ type: 'large text', description: summary })
+  expect(broke, summary).toEqual([])
 })
