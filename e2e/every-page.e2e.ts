@@ -308,7 +308,9 @@ test('every built page stands up to every malformed reply on every endpoint', as
  * What is laid out wrong on the page as it stands: text outside the screen (each text's own boxes,
  * so text pushed out of a squeezed box counts, and text cut to nothing by a box squeezed to nothing),
  * a page that scrolls sideways, a picture wider than the screen. Text that a box cuts off or that
- * sits in a row made to scroll sideways is judged by what the box shows.
+ * sits in a row made to scroll sideways is judged by what the box shows. Then what large text
+ * breaks first: a line cut through by a box too low for it, a button's label standing out of the
+ * button, text of a fixed bar below the screen's end.
  */
 function layoutFaults(path: string): string[] {
   const width = document.documentElement.clientWidth
@@ -320,6 +322,48 @@ function layoutFaults(path: string): string[] {
     }
   }
   const shown = (text: string) => JSON.stringify(text.trim().slice(0, 24))
+  /**
+   * A line's glyphs may stand a little beyond a tight line box (a quarter of the line); more is
+   * text cut through or standing out. Lines hidden whole (a clamp, a folded panel) are no fault.
+   */
+  const slack = (rect: DOMRect) => Math.max(2, rect.height / 4)
+  const cutOrOut = (parent: HTMLElement, rect: DOMRect): string | undefined => {
+    let top = rect.top
+    let bottom = rect.bottom
+    let left = rect.left
+    let right = rect.right
+    for (let box: HTMLElement | null = parent; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box)
+      const edge = box.getBoundingClientRect()
+      const button = box.matches('button, .van-button, [role="button"]')
+      if (button && style.textOverflow !== 'ellipsis') {
+        if (
+          top < edge.top - slack(rect) ||
+          bottom > edge.bottom + slack(rect) ||
+          left < edge.left - 2 ||
+          right > edge.right + 2
+        ) {
+          return 'label out of its button'
+        }
+      }
+      // A badge or a mark laid over its control is placed on purpose.
+      if (style.position === 'absolute') return undefined
+      if (style.position === 'fixed')
+        return bottom > innerHeight + slack(rect) ? 'text below the screen' : undefined
+      if (style.overflowY === 'hidden' || style.overflowY === 'clip') {
+        const shown = Math.min(bottom, edge.bottom) - Math.max(top, edge.top)
+        if (shown <= 0) return undefined
+        if (shown < rect.height - slack(rect)) return 'text cut through'
+        top = Math.max(top, edge.top)
+        bottom = Math.min(bottom, edge.bottom)
+      }
+      if (style.overflowX !== 'visible') {
+        left = Math.max(left, edge.left)
+        right = Math.min(right, edge.right)
+      }
+    }
+    return undefined
+  }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   const range = document.createRange()
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -356,6 +400,8 @@ function layoutFaults(path: string): string[] {
       else if (right > left && (left < -1 || right > width + 1)) {
         faults.push(`text outside the screen: ${shown(text)} at ${Math.round(left)}…${Math.round(right)}`)
       }
+      const fault = cutOrOut(parent, rect)
+      if (fault) faults.push(`${fault}: ${shown(text)}`)
     }
   }
   for (const picture of document.querySelectorAll('img, svg, canvas, video')) {
