@@ -372,7 +372,9 @@ function layoutFaults(path: string): string[] {
     if (!text.trim() || !parent || parent.closest('script, style, noscript')) continue
     const style = getComputedStyle(parent)
     if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue
-    range.selectNodeContents(node)
+    // Spaces at either end hang past a line's box where it breaks, and are drawn nowhere.
+    range.setStart(node, text.length - text.trimStart().length)
+    range.setEnd(node, text.trimEnd().length)
     for (const rect of range.getClientRects()) {
       if (rect.width === 0 || rect.height === 0) continue
       let left = rect.left
@@ -588,6 +590,7 @@ test('every built page keeps its layout with the browser set to large text', asy
   const started = Date.now()
   const visits = await lookVisits(request, context)
   // The least font size is a setting of the browser's profile, which only a persistent context reads.
+  const dirs: string[] = []
   const large = async () => {
     const dir = mkdtempSync(`${tmpdir()}/qv-large-text-`)
     mkdirSync(`${dir}/Default`)
@@ -607,20 +610,27 @@ test('every built page keeps its layout with the browser set to large text', asy
       isMobile: true,
       hasTouch: true,
     })
-    context.on('close', () => rmSync(dir, { recursive: true, force: true }))
+    dirs.push(dir)
     return context
   }
   const broke: string[] = []
   let next = 0
-  await Promise.all(
-    Array.from({ length: TABS }, async () => {
-      while (next < visits.length) {
-        const { visit, token, name } = visits[next++]
-        const { problems, faults } = await look(null, visit, token, name, { context: large, picture: false })
-        for (const problem of [...problems, ...faults]) broke.push(`${name}: ${problem}`)
-      }
-    }),
-  )
+  try {
+    await Promise.all(
+      Array.from({ length: TABS }, async () => {
+        while (next < visits.length) {
+          const { visit, token, name } = visits[next++]
+          const { problems, faults } = await look(null, visit, token, name, {
+            context: large,
+            picture: false,
+          })
+          for (const problem of [...problems, ...faults]) broke.push(`${name}: ${problem}`)
+        }
+      }),
+    )
+  } finally {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5 })
+  }
   const summary =
     `large text (${LARGE_TEXT_PX} px) over ${visits.length} pages in ` +
     `${((Date.now() - started) / 1000).toFixed(1)} s: ` +
