@@ -417,6 +417,72 @@ function layoutFaults(path: string): string[] {
   return [...new Set(faults)]
 }
 
+/**
+ * Text that a bar fixed to the screen's bottom covers with the page scrolled to its end, where
+ * nothing can scroll it out from under the bar: a page reserves the bar's height at its end, and a
+ * bar grown by large text outgrows a reserve of fixed height. Popups, toasts and small floating
+ * buttons stand over the page on purpose.
+ */
+function coveredAtEnd(path: string): string[] {
+  const root = document.querySelector(`.qv-page[data-page="${path}"]`)
+  const scroller = root?.querySelector('.qv-scroll')
+  if (!root || !scroller) return []
+  scroller.scrollTop = scroller.scrollHeight
+  const bars = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => {
+    if (getComputedStyle(element).position !== 'fixed') return false
+    if (element.closest('.van-popup, .van-overlay, .van-toast')) return false
+    const rect = element.getBoundingClientRect()
+    return rect.width >= innerWidth / 2 && rect.height > 0 && rect.bottom >= innerHeight - 2
+  })
+  const faults: string[] = []
+  const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT)
+  const range = document.createRange()
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? ''
+    const parent = node.parentElement
+    if (!text.trim() || !parent || bars.some((bar) => bar.contains(parent))) continue
+    const style = getComputedStyle(parent)
+    if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue
+    // Text in a box of its own that scrolls is reached by scrolling that box; text a box cuts off
+    // is judged by what the box shows.
+    let shown = { top: -Infinity, bottom: Infinity }
+    let scrolls = false
+    for (let box = parent; box !== scroller; box = box.parentElement!) {
+      const overflow = getComputedStyle(box).overflowY
+      if (overflow === 'visible') continue
+      if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight)
+        scrolls = true
+      const edge = box.getBoundingClientRect()
+      shown = { top: Math.max(shown.top, edge.top), bottom: Math.min(shown.bottom, edge.bottom) }
+    }
+    if (scrolls) continue
+    range.selectNodeContents(node)
+    for (const whole of range.getClientRects()) {
+      const rect = {
+        ...whole.toJSON(),
+        top: Math.max(whole.top, shown.top),
+        bottom: Math.min(whole.bottom, shown.bottom),
+      }
+      if (rect.bottom <= rect.top) continue
+      const bar = bars.find((bar) => {
+        const edge = bar.getBoundingClientRect()
+        return (
+          rect.bottom > edge.top + 2 &&
+          rect.top < edge.bottom &&
+          rect.right > edge.left &&
+          rect.left < edge.right
+        )
+      })
+      if (bar && rect.width > 0) {
+        faults.push(
+          `covered by the bar at the bottom at the page's end: ${JSON.stringify(text.trim().slice(0, 24))}`,
+        )
+      }
+    }
+  }
+  return [...new Set(faults)]
+}
+
 /** Waits for the fonts and for every picture on the screen to load (or fail), at most `within` ms. */
 async function picturesLoaded(page: Page, within = 3000) {
   await Promise.race([
@@ -488,7 +554,10 @@ async function look(
       async (page) => {
         await picturesLoaded(page)
         faults.push(...(await page.evaluate(layoutFaults, visit.path)))
-        if (options.picture === false) return
+        if (options.picture === false) {
+          faults.push(...(await page.evaluate(coveredAtEnd, visit.path)))
+          return
+        }
         try {
           await expect(page).toHaveScreenshot(name, {
             animations: 'disabled',
