@@ -459,11 +459,12 @@ function coveredAtEnd(path: string): string[] {
     range.selectNodeContents(node)
     for (const whole of range.getClientRects()) {
       const rect = {
-        ...whole.toJSON(),
+        left: whole.left,
+        right: whole.right,
         top: Math.max(whole.top, shown.top),
         bottom: Math.min(whole.bottom, shown.bottom),
       }
-      if (rect.bottom <= rect.top) continue
+      if (rect.bottom <= rect.top || rect.right <= rect.left) continue
       const bar = bars.find((bar) => {
         const edge = bar.getBoundingClientRect()
         return (
@@ -473,7 +474,7 @@ function coveredAtEnd(path: string): string[] {
           rect.left < edge.right
         )
       })
-      if (bar && rect.width > 0) {
+      if (bar) {
         faults.push(
           `covered by the bar at the bottom at the page's end: ${JSON.stringify(text.trim().slice(0, 24))}`,
         )
@@ -554,19 +555,19 @@ async function look(
       async (page) => {
         await picturesLoaded(page)
         faults.push(...(await page.evaluate(layoutFaults, visit.path)))
-        if (options.picture === false) {
-          faults.push(...(await page.evaluate(coveredAtEnd, visit.path)))
-          return
+        if (options.picture !== false) {
+          try {
+            await expect(page).toHaveScreenshot(name, {
+              animations: 'disabled',
+              maxDiffPixels: 40,
+              timeout: 10_000,
+            })
+          } catch (error) {
+            picture = (error as Error).message.split('\n')[0]
+          }
         }
-        try {
-          await expect(page).toHaveScreenshot(name, {
-            animations: 'disabled',
-            maxDiffPixels: 40,
-            timeout: 10_000,
-          })
-        } catch (error) {
-          picture = (error as Error).message.split('\n')[0]
-        }
+        // It scrolls the page: after the picture of its top.
+        faults.push(...(await page.evaluate(coveredAtEnd, visit.path)))
       },
       false,
     )
