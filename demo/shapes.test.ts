@@ -34,4 +34,32 @@ describe('malformed shapes', () => {
     for (const shape of Object.values(shapes)) shape(real)
     expect(real).toEqual(copy)
   })
+
+  it('makes every name and text 200 characters with no space, and leaves ids, links and numbers', () => {
+    const reply = {
+      code: 200,
+      msg: 'ok',
+      data: {
+        item: {
+          id: 7,
+          name: '店 名',
+          link: '/pages/shop/view?id=7',
+          pic: 'a.png',
+          price: '9.90',
+          tips: ['可退'],
+        },
+        list: [{ user: { nickname: '王' }, content: '<p>好</p>', shop_name: '' }],
+      },
+    }
+    const { data } = shapes['long texts'](reply).json as typeof reply
+    const { item, list } = data
+    for (const text of [item.name, item.tips[0], list[0].user.nickname]) {
+      expect([...text]).toHaveLength(200)
+      expect(text).not.toMatch(/\s/)
+    }
+    expect(item.name.startsWith('店名')).toBe(true)
+    expect(list[0].content).toMatch(/^<p>好<\/p>\S{200,}$/)
+    expect(list[0].shop_name).toBe('')
+    expect({ ...item, name: '', tips: [] }).toEqual({ ...reply.data.item, name: '', tips: [] })
+  })
 })

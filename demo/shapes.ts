@@ -2,7 +2,8 @@
 // backend answers badly (a missing payload, members null or of the wrong kind, junk rows, markup
 // in every text, a body that is no envelope, a gateway error page). `POST /__demo/reply` with
 // `{ path: '*', shape: name }` makes the demo answer every endpoint in that shape, so a check can
-// walk the pages with bad data that reaches as deep as the real replies go.
+// walk the pages with bad data that reaches as deep as the real replies go. One shape more is no
+// malformed reply but a sound one at its limit: `long texts`, every name and title long and unbroken.
 import type { DemoReply } from './types.ts'
 
 /** What the server sends: a JSON body, or a page of another kind (an HTML error page). */
@@ -64,8 +65,40 @@ const envelope =
 
 const DEPTHS = [1, 2, 3, 4, 5]
 
+/**
+ * The members that hold a text people or the server wrote (names, titles, reviews, addresses, notes,
+ * tags), by their key; a list of texts under such a key is taken text by text.
+ */
+const TEXT_KEY =
+  /^(name|title|nickname|username|wxname|adds|address|content|node|tips?|top_txt|text|message|district|street|company|bz)\d?$|_(name|title)$/
+
+/** A run with no place to break: Latin, CJK, emoji and Arabic mixed, as users' names are. */
+const UNBROKEN =
+  'Quelvara用户' + 'A'.repeat(60) + '😀مرحبابكم🏔' + '超长名字'.repeat(20) + 'Ωmega' + 'B'.repeat(60)
+
+/** A text made 200 characters long with no space; rich text keeps its markup and gains the run. */
+function long(text: string): string {
+  if (!text) return text
+  const run = (start: string) => [...(start + UNBROKEN)].slice(0, 200).join('')
+  return text.includes('<') ? text + run('') : run(text.replace(/\s+/g, ''))
+}
+
+function longTexts(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(longTexts)
+  if (!isRecord(value)) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => {
+      if (!TEXT_KEY.test(key)) return [key, longTexts(item)]
+      if (typeof item === 'string') return [key, long(item)]
+      if (Array.isArray(item))
+        return [key, item.map((one) => (typeof one === 'string' ? long(one) : longTexts(one)))]
+      return [key, longTexts(item)]
+    }),
+  )
+}
+
 /** Every malformed shape by name, in the order a walk tries them. */
-export const shapes: Record<string, (real: DemoReply) => ShapedReply> = {
+const malformed: Record<string, (real: DemoReply) => ShapedReply> = {
   'data null': envelope(() => null),
   'data text': envelope(() => MARKUP),
   'data list': envelope(() => [...JUNK_ROWS]),
@@ -101,4 +134,11 @@ export const shapes: Record<string, (real: DemoReply) => ShapedReply> = {
   }),
 }
 
-export const shapeNames = Object.keys(shapes)
+/** The shapes a check may ask the demo for: the malformed ones and `long texts`. */
+export const shapes: Record<string, (real: DemoReply) => ShapedReply> = {
+  ...malformed,
+  'long texts': envelope(longTexts),
+}
+
+/** The malformed shapes, which the walk over bad data tries one after another. */
+export const shapeNames = Object.keys(malformed)

@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import type { Browser, BrowserContext, Page, Request } from '@playwright/test'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import type { APIRequestContext, Browser, BrowserContext, Page, Request } from '@playwright/test'
 import { test, expect, demoToken, signIn } from './fixtures'
 import { MARKUP_FLAG, shapeNames } from '../demo/shapes'
 import {
@@ -319,10 +320,41 @@ test('every built page stands up to every malformed reply on every endpoint', as
 /**
  * What is laid out wrong on the page as it stands: text outside the screen (each text's own boxes,
  * so text pushed out of a squeezed box counts, and text cut to nothing by a box squeezed to nothing),
- * a page that scrolls sideways, a picture wider than the screen. Text that a box cuts off or that
- * sits in a row made to scroll sideways is judged by what the box shows.
+ * a page that scrolls sideways, a picture wider than the screen, content wider than a frame that
+ * hides it (a box at least half the screen tall whose content is wider than the box: what the frame
+ * cuts at its side is lost, though nothing of it stands off the screen), and a line of text standing
+ * out of its box over what comes next. Text that a box cuts off or that sits in a row made to scroll
+ * sideways is judged by what the box shows; a row of cards meant to scroll sideways is shorter than
+ * half the screen. Then what large text breaks first: a line cut through by a box too low for it, a
+ * button's label standing out of the button, text of a fixed bar below the screen's end.
  */
 function layoutFaults(path: string): string[] {
+  /**
+   * The box (named) that a line of text lies mostly outside of, up or down, though the box does not
+   * cut it: the line stands over what comes next (a title that wraps in a bar of fixed height).
+   * What a box cuts off is judged by what the box shows; a box placed on its own (absolute, fixed)
+   * is the last one asked, since it lies where it is put, not inside its parent.
+   */
+  const ranOut = (parent: HTMLElement, rect: DOMRect): string => {
+    let top = rect.top
+    let bottom = rect.bottom
+    for (let box: HTMLElement | null = parent; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box)
+      const edge = box.getBoundingClientRect()
+      if (style.overflowY !== 'visible') {
+        top = Math.max(top, edge.top)
+        bottom = Math.min(bottom, edge.bottom)
+        if (bottom <= top || box.classList.contains('qv-scroll')) return ''
+      } else if (style.display !== 'inline' && style.display !== 'contents') {
+        const outside = Math.max(0, edge.top - top) + Math.max(0, bottom - edge.bottom)
+        if (outside > (bottom - top) / 2) return named(box)
+      }
+      if (style.position === 'absolute' || style.position === 'fixed') return ''
+    }
+    return ''
+  }
+  const named = (box: Element) =>
+    box.tagName.toLowerCase() + [...box.classList].map((name) => `.${name}`).join('')
   const width = document.documentElement.clientWidth
   const faults: string[] = []
   const scroller = document.querySelector(`.qv-page[data-page="${path}"] .qv-scroll`)
@@ -331,7 +363,56 @@ function layoutFaults(path: string): string[] {
       faults.push(`scrolls sideways: ${box.scrollWidth} px in ${box.clientWidth}`)
     }
   }
+  for (const box of document.body.querySelectorAll('*')) {
+    if (box === scroller || box.clientHeight < innerHeight / 2) continue
+    if (getComputedStyle(box).overflowX === 'visible') continue
+    if (box.scrollWidth > box.clientWidth + 1) {
+      faults.push(`content wider than its frame ${named(box)}: ${box.scrollWidth} px in ${box.clientWidth}`)
+    }
+  }
   const shown = (text: string) => JSON.stringify(text.trim().slice(0, 24))
+  /**
+   * A line's glyphs may stand a little beyond a tight line box (a quarter of the line); more is
+   * text cut through or standing out. Lines hidden whole (a clamp, a folded panel) are no fault.
+   */
+  const slack = (rect: DOMRect) => Math.max(2, rect.height / 4)
+  const cutOrOut = (parent: HTMLElement, rect: DOMRect): string | undefined => {
+    let top = rect.top
+    let bottom = rect.bottom
+    let left = rect.left
+    let right = rect.right
+    for (let box: HTMLElement | null = parent; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box)
+      const edge = box.getBoundingClientRect()
+      const button = box.matches('button, .van-button, [role="button"]')
+      if (button && style.textOverflow !== 'ellipsis') {
+        if (
+          top < edge.top - slack(rect) ||
+          bottom > edge.bottom + slack(rect) ||
+          left < edge.left - 2 ||
+          right > edge.right + 2
+        ) {
+          return 'label out of its button'
+        }
+      }
+      // A badge or a mark laid over its control is placed on purpose.
+      if (style.position === 'absolute') return undefined
+      if (style.position === 'fixed')
+        return bottom > innerHeight + slack(rect) ? 'text below the screen' : undefined
+      if (style.overflowY === 'hidden' || style.overflowY === 'clip') {
+        const shown = Math.min(bottom, edge.bottom) - Math.max(top, edge.top)
+        if (shown <= 0) return undefined
+        if (shown < rect.height - slack(rect)) return 'text cut through'
+        top = Math.max(top, edge.top)
+        bottom = Math.min(bottom, edge.bottom)
+      }
+      if (style.overflowX !== 'visible') {
+        left = Math.max(left, edge.left)
+        right = Math.min(right, edge.right)
+      }
+    }
+    return undefined
+  }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   const range = document.createRange()
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -340,7 +421,9 @@ function layoutFaults(path: string): string[] {
     if (!text.trim() || !parent || parent.closest('script, style, noscript')) continue
     const style = getComputedStyle(parent)
     if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue
-    range.selectNodeContents(node)
+    // Spaces at either end hang past a line's box where it breaks, and are drawn nowhere.
+    range.setStart(node, text.length - text.trimStart().length)
+    range.setEnd(node, text.trimEnd().length)
     for (const rect of range.getClientRects()) {
       if (rect.width === 0 || rect.height === 0) continue
       let left = rect.left
@@ -368,6 +451,10 @@ function layoutFaults(path: string): string[] {
       else if (right > left && (left < -1 || right > width + 1)) {
         faults.push(`text outside the screen: ${shown(text)} at ${Math.round(left)}…${Math.round(right)}`)
       }
+      const below = ranOut(parent, rect)
+      if (below) faults.push(`text runs out of its box ${below}: ${shown(text)}`)
+      const fault = cutOrOut(parent, rect)
+      if (fault) faults.push(`${fault}: ${shown(text)}`)
     }
   }
   for (const picture of document.querySelectorAll('img, svg, canvas, video')) {
@@ -376,6 +463,73 @@ function layoutFaults(path: string): string[] {
     if (rect.width > width + 1) {
       const name = picture instanceof HTMLImageElement ? picture.src.split('/').pop() : picture.tagName
       faults.push(`picture wider than the screen: ${name} ${Math.round(rect.width)} px`)
+    }
+  }
+  return [...new Set(faults)]
+}
+
+/**
+ * Text that a bar fixed to the screen's bottom covers with the page scrolled to its end, where
+ * nothing can scroll it out from under the bar: a page reserves the bar's height at its end, and a
+ * bar grown by large text outgrows a reserve of fixed height. Popups, toasts and small floating
+ * buttons stand over the page on purpose.
+ */
+function coveredAtEnd(path: string): string[] {
+  const root = document.querySelector(`.qv-page[data-page="${path}"]`)
+  const scroller = root?.querySelector('.qv-scroll')
+  if (!root || !scroller) return []
+  scroller.scrollTop = scroller.scrollHeight
+  const bars = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => {
+    if (getComputedStyle(element).position !== 'fixed') return false
+    if (element.closest('.van-popup, .van-overlay, .van-toast')) return false
+    const rect = element.getBoundingClientRect()
+    return rect.width >= innerWidth / 2 && rect.height > 0 && rect.bottom >= innerHeight - 2
+  })
+  const faults: string[] = []
+  const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT)
+  const range = document.createRange()
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? ''
+    const parent = node.parentElement
+    if (!text.trim() || !parent || bars.some((bar) => bar.contains(parent))) continue
+    const style = getComputedStyle(parent)
+    if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue
+    // Text in a box of its own that scrolls is reached by scrolling that box; text a box cuts off
+    // is judged by what the box shows.
+    let shown = { top: -Infinity, bottom: Infinity }
+    let scrolls = false
+    for (let box = parent; box !== scroller; box = box.parentElement!) {
+      const overflow = getComputedStyle(box).overflowY
+      if (overflow === 'visible') continue
+      if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight)
+        scrolls = true
+      const edge = box.getBoundingClientRect()
+      shown = { top: Math.max(shown.top, edge.top), bottom: Math.min(shown.bottom, edge.bottom) }
+    }
+    if (scrolls) continue
+    range.selectNodeContents(node)
+    for (const whole of range.getClientRects()) {
+      const rect = {
+        left: whole.left,
+        right: whole.right,
+        top: Math.max(whole.top, shown.top),
+        bottom: Math.min(whole.bottom, shown.bottom),
+      }
+      if (rect.bottom <= rect.top || rect.right <= rect.left) continue
+      const bar = bars.find((bar) => {
+        const edge = bar.getBoundingClientRect()
+        return (
+          rect.bottom > edge.top + 2 &&
+          rect.top < edge.bottom &&
+          rect.right > edge.left &&
+          rect.left < edge.right
+        )
+      })
+      if (bar) {
+        faults.push(
+          `covered by the bar at the bottom at the page's end: ${JSON.stringify(text.trim().slice(0, 24))}`,
+        )
+      }
     }
   }
   return [...new Set(faults)]
@@ -421,10 +575,17 @@ function stillStyle() {
 
 /**
  * Opens `visit` in a context of its own, its clock paused at `FROZEN_AT`, and at 1 device pixel per
- * CSS pixel; answers what went wrong, the layout faults and the picture's comparison.
+ * CSS pixel; answers what went wrong, the layout faults and the picture's comparison (none with
+ * `picture: false`). `context` makes the context in place of a plain one of `browser`.
  */
-async function look(browser: Browser, visit: Visit, token: string | null, name: string) {
-  const context = await browser.newContext({ deviceScaleFactor: 1 })
+async function look(
+  browser: Browser | null,
+  visit: Visit,
+  token: string | null,
+  name: string,
+  options: { context?: () => Promise<BrowserContext>; picture?: boolean } = {},
+) {
+  const context = await (options.context?.() ?? browser!.newContext({ deviceScaleFactor: 1 }))
   try {
     await context.addInitScript(
       ({ token }) => {
@@ -445,15 +606,19 @@ async function look(browser: Browser, visit: Visit, token: string | null, name: 
       async (page) => {
         await picturesLoaded(page)
         faults.push(...(await page.evaluate(layoutFaults, visit.path)))
-        try {
-          await expect(page).toHaveScreenshot(name, {
-            animations: 'disabled',
-            maxDiffPixels: 40,
-            timeout: 10_000,
-          })
-        } catch (error) {
-          picture = (error as Error).message.split('\n')[0]
+        if (options.picture !== false) {
+          try {
+            await expect(page).toHaveScreenshot(name, {
+              animations: 'disabled',
+              maxDiffPixels: 40,
+              timeout: 10_000,
+            })
+          } catch (error) {
+            picture = (error as Error).message.split('\n')[0]
+          }
         }
+        // It scrolls the page: after the picture of its top.
+        faults.push(...(await page.evaluate(coveredAtEnd, visit.path)))
       },
       false,
     )
@@ -466,6 +631,32 @@ async function look(browser: Browser, visit: Visit, token: string | null, name: 
 const pictureName = (path: string, state = '') =>
   `${path.replace(/^pages\//, '').replaceAll('/', '-')}${state}.png`
 
+/**
+ * The look walk's visits: every page with its query, signed in as the account its content is for
+ * (the merchant's pages as the merchant), and the user centre signed out.
+ */
+async function lookVisits(request: APIRequestContext, context: BrowserContext) {
+  const tokens = new Map<DemoAccount, string>()
+  for (const account of Object.keys(demoAccounts) as DemoAccount[]) {
+    const { username, password } = demoAccounts[account]
+    tokens.set(account, await demoToken(request, username, password))
+  }
+  const queries = knownQueries ?? (await realWalk(await openTabs(context), async () => [])).queries
+  const visits: Array<{ visit: Visit; token: string | null; name: string }> = [
+    ...pages.map((path) => ({
+      visit: { path, query: queries.get(path) ?? '' },
+      token: tokens.get(sampleAccounts[path] ?? 'resident') ?? null,
+      name: pictureName(path),
+    })),
+    {
+      visit: { path: 'pages/index/user', query: '' },
+      token: null,
+      name: pictureName('pages/index/user', '-signed-out'),
+    },
+  ]
+  return visits
+}
+
 test.describe('the look of every page', () => {
   test('every built page looks as its reviewed picture and keeps its text and pictures on the screen', async ({
     browser,
@@ -474,25 +665,7 @@ test.describe('the look of every page', () => {
   }) => {
     test.setTimeout(300_000)
     const started = Date.now()
-    // Each page is pictured signed in as the account its content is for (the merchant's pages as the merchant).
-    const tokens = new Map<DemoAccount, string>()
-    for (const account of Object.keys(demoAccounts) as DemoAccount[]) {
-      const { username, password } = demoAccounts[account]
-      tokens.set(account, await demoToken(request, username, password))
-    }
-    const queries = knownQueries ?? (await realWalk(await openTabs(context), async () => [])).queries
-    const visits: Array<{ visit: Visit; token: string | null; name: string }> = [
-      ...pages.map((path) => ({
-        visit: { path, query: queries.get(path) ?? '' },
-        token: tokens.get(sampleAccounts[path] ?? 'resident') ?? null,
-        name: pictureName(path),
-      })),
-      {
-        visit: { path: 'pages/index/user', query: '' },
-        token: null,
-        name: pictureName('pages/index/user', '-signed-out'),
-      },
-    ]
+    const visits = await lookVisits(request, context)
     const broke: string[] = []
     const layout: string[] = []
     let next = 0
@@ -519,4 +692,102 @@ test.describe('the look of every page', () => {
     test.info().annotations.push({ type: 'look', description: summary })
     expect([...broke, ...faulty], summary).toEqual([])
   })
+})
+
+test('every built page keeps long names and texts with no space inside its frame and the screen', async ({
+  browser,
+  context,
+  request,
+  demo,
+}) => {
+  test.setTimeout(300_000)
+  const started = Date.now()
+  // Tokens and queries first: with the shape on, the login's and the walk's replies are long too.
+  const visits = await lookVisits(request, context)
+  await demo.shape('*', 'long texts')
+  const broke: string[] = []
+  let next = 0
+  await Promise.all(
+    Array.from({ length: TABS }, async () => {
+      while (next < visits.length) {
+        const { visit, token, name } = visits[next++]
+        const { problems, faults } = await look(browser, visit, token, name, { picture: false })
+        for (const problem of [...problems, ...faults]) broke.push(`${label(visit)}: ${problem}`)
+      }
+    }),
+  )
+  await demo.clear('*')
+  const summary =
+    `long texts over ${visits.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s: ` +
+    `faults on ${new Set(broke.map((line) => line.split(':')[0])).size}`
+  console.log([summary, ...broke].join('\n'))
+  test.info().annotations.push({ type: 'long texts', description: summary })
+  expect(broke, summary).toEqual([])
+})
+
+/** The least size the browser draws any text at: 28 px is about twice the designs' body text. */
+const LARGE_TEXT_PX = 28
+
+test('every built page keeps its layout with the browser set to large text', async ({
+  playwright,
+  context,
+  request,
+  launchOptions,
+  baseURL,
+  userAgent,
+  locale,
+  timezoneId,
+}) => {
+  test.setTimeout(300_000)
+  const started = Date.now()
+  const visits = await lookVisits(request, context)
+  // The least font size is a setting of the browser's profile, which only a persistent context reads.
+  const dirs: string[] = []
+  const large = async () => {
+    const dir = mkdtempSync(`${tmpdir()}/qv-large-text-`)
+    mkdirSync(`${dir}/Default`)
+    const px = LARGE_TEXT_PX
+    writeFileSync(
+      `${dir}/Default/Preferences`,
+      JSON.stringify({ webkit: { webprefs: { minimum_font_size: px, minimum_logical_font_size: px } } }),
+    )
+    const context = await playwright.chromium.launchPersistentContext(dir, {
+      ...launchOptions,
+      baseURL,
+      userAgent,
+      locale,
+      timezoneId,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    })
+    dirs.push(dir)
+    return context
+  }
+  const broke: string[] = []
+  let next = 0
+  try {
+    await Promise.all(
+      Array.from({ length: TABS }, async () => {
+        while (next < visits.length) {
+          const { visit, token, name } = visits[next++]
+          const { problems, faults } = await look(null, visit, token, name, {
+            context: large,
+            picture: false,
+          })
+          for (const problem of [...problems, ...faults]) broke.push(`${name}: ${problem}`)
+        }
+      }),
+    )
+  } finally {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5 })
+  }
+  const summary =
+    `large text (${LARGE_TEXT_PX} px) over ${visits.length} pages in ` +
+    `${((Date.now() - started) / 1000).toFixed(1)} s: ` +
+    `faults on ${new Set(broke.map((line) => line.split(':')[0])).size}`
+  console.log([summary, ...broke].join('\n'))
+  test.info().annotations.push({ type: 'large text', description: summary })
+  expect(broke, summary).toEqual([])
 })

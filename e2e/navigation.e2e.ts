@@ -24,7 +24,7 @@ const cellular = (latency: number, kbps: number, connectionType: 'cellular3g' | 
   connectionType,
 })
 
-test('a new speed estimate keeps the page and what was typed; a returning connection relaunches home', async ({
+test('a new speed estimate keeps the page and what was typed, and so does a connection that drops and returns', async ({
   page,
 }) => {
   await toLogin(page)
@@ -61,8 +61,10 @@ test('a new speed estimate keeps the page and what was typed; a returning connec
 
   await cdp.send('Network.emulateNetworkConditions', { ...cellular(20, 20000, 'none'), offline: true })
   await cdp.send('Network.emulateNetworkConditions', cellular(20, 20000, 'cellular4g'))
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.locator('[data-page="pages/index/login"]')).toHaveCount(0)
+  await page.waitForFunction(() => navigator.onLine)
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(page).toHaveURL(/#\/pages\/index\/login$/)
+  await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('张三')
 })
 
 test('a back while the pushed page code loads goes one page back, and the push is dropped', async ({

@@ -14,7 +14,7 @@ import { afterPaint } from './utils/after_paint'
 import { setNavigate } from './utils/navigate'
 import { login } from './config/my'
 import { settings } from './config/settings'
-import { appPages } from './pages'
+import { appPages, networkTimeouts } from './pages'
 
 // The browser stands in for the phone: its bridges and a page runtime in step with its history.
 installWebPlatform({ mapUrl: settings.mapUrl, startPoint: settings.defaultPoint })
@@ -37,7 +37,7 @@ const app = createApp(App)
 setupRequest({
   fetch: (...args) => fetch(...args),
   baseURL: settings.apiBase,
-  timeoutMs: settings.timeoutMs,
+  timeoutMs: networkTimeouts.request,
   version: settings.version,
   readToken: () => String(platform.storage.get('token') ?? ''),
   systemToast: (toast) => platform.showToast(toast),

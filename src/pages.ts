@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import type { PageEntry, PageLoader, PageSet } from '@/runtime/route'
 
 // The app's page table: every page in its fixed order (the first is the entry page), with its
-// bar title and flags. A page is reachable only when it is listed here AND its component file
+// bar title, flags and, where it is not the default white, its bar's colour. A page is reachable only when it is listed here AND its component file
 // exists under pages/; until then a route to it opens nothing, like a path outside the table.
 
 export const pageTable: readonly PageEntry[] = [
@@ -10,9 +10,9 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pages/index/no-network', title: '没有网络' },
   { path: 'pages/index/index_bm', title: '便民Qodra', ownBar: true },
   { path: 'pages/index/index_hm', title: '惠民Qodra', ownBar: true },
-  { path: 'pages/yhj/more_yhj', title: '更多消费券' },
-  { path: 'pages/yhj/trip_more', title: '更多优惠' },
-  { path: 'pages/yhj/mk_more', title: '更多优惠' },
+  { path: 'pages/yhj/more_yhj', title: '更多消费券', bar: 'orange' },
+  { path: 'pages/yhj/trip_more', title: '更多优惠', bar: 'orange' },
+  { path: 'pages/yhj/mk_more', title: '更多优惠', bar: 'orange' },
   { path: 'pages/yhj/yhj_xz', title: '活动细则' },
   { path: 'pages/yhj/goods', title: '详情', ownBar: true },
   { path: 'pages/news/list', title: '信息列表' },
@@ -73,16 +73,16 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pages/user/sc_list', title: '列表' },
   { path: 'pages/index/login', title: '登录', ownBar: true },
   { path: 'pages/usershop/join', title: '申请入驻' },
-  { path: 'pages/usershop/shoplist', title: '综合管理' },
-  { path: 'pages/usershop/shop_step1', title: '选择类型' },
-  { path: 'pages/usershop/shop_step2', title: '添加' },
-  { path: 'pages/usershop/shop_edit', title: '修改' },
-  { path: 'pages/usershop/goodslist', title: '商品管理' },
-  { path: 'pages/usershop/goods_add', title: '添加商品' },
-  { path: 'pages/usershop/goods_edit', title: '商品修改' },
-  { path: 'pages/userfb/list', title: '日记列表' },
-  { path: 'pages/userfb/add', title: '发布日记' },
-  { path: 'pages/userfb/edit', title: '修改日记' },
+  { path: 'pages/usershop/shoplist', title: '综合管理', bar: 'manage' },
+  { path: 'pages/usershop/shop_step1', title: '选择类型', bar: 'manage' },
+  { path: 'pages/usershop/shop_step2', title: '添加', bar: 'manage' },
+  { path: 'pages/usershop/shop_edit', title: '修改', bar: 'manage' },
+  { path: 'pages/usershop/goodslist', title: '商品管理', bar: 'manage' },
+  { path: 'pages/usershop/goods_add', title: '添加商品', bar: 'manage' },
+  { path: 'pages/usershop/goods_edit', title: '商品修改', bar: 'manage' },
+  { path: 'pages/userfb/list', title: '日记列表', bar: 'manage' },
+  { path: 'pages/userfb/add', title: '发布日记', bar: 'manage' },
+  { path: 'pages/userfb/edit', title: '修改日记', bar: 'manage' },
   { path: 'pages/index/del_tap1', title: '申请删除账号' },
 ]
 
@@ -92,23 +92,20 @@ export const tabPages: readonly string[] = ['pages/index/index', 'pages/index/us
 export const windowDefaults = {
   /** The title of a page without one of its own. */
   title: 'Tarsemo市Quelvara',
+  /** Dark words on the default bar. */
   barTextStyle: 'black',
+  /** The pages keep their light colours when the phone is in dark mode. */
   darkMode: false,
 } as const
 
+/** Requests, socket connections, uploads and downloads give up after this long. The request
+ *  layer's client sends requests and uploads alike and takes the requests' time-out; the app opens
+ *  no socket and downloads nothing itself. */
 export const networkTimeouts = {
   request: 60000,
   connectSocket: 60000,
   uploadFile: 60000,
   downloadFile: 60000,
-} as const
-
-export const manifest = {
-  name: 'Quelvara',
-  description: 'Tarsemo市Quelvara',
-  versionName: '1.0.66',
-  versionCode: 166,
-  permissions: ['barcode', 'camera', 'geolocation', 'maps'],
 } as const
 
 // Each built page is its own lazy chunk, but for the entry page: it comes with the app's own code,
@@ -130,4 +127,5 @@ export const appPages: PageSet = {
   tabs: tabPages,
   defaultTitle: windowDefaults.title,
   noNetwork: 'pages/index/no-network',
+  window: windowDefaults,
 }

@@ -24,6 +24,7 @@ export function createRecordingRuntime(): RecordingRuntime {
     reLaunch: record('reLaunch'),
     switchTab: record('switchTab'),
     navigateBack: record('navigateBack'),
+    restart: record('restart'),
     stopPullDownRefresh: () => void moves.push('stopPullDownRefresh'),
     pageScrollTo: (top: number) => void moves.push(`pageScrollTo ${top}`),
     pageReady: () => {},

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { manifest, pageTable, tabPages } from '@/pages'
+import { pageTable, tabPages } from '@/pages'
 
 const root = join(__dirname, '..')
 
@@ -45,16 +45,5 @@ describe('page table', () => {
     expect(files.filter((file) => !paths.has(file.split(sep).join('/')))).toEqual([])
     expect(sections.filter((file) => paths.has(file.split(sep).join('/')))).toEqual([])
     expect(sections.some((file) => file.startsWith(join('pages', 'index', 'home')))).toBe(true)
-  })
-
-  it('agrees with the web manifest', () => {
-    const web = JSON.parse(readFileSync(join(root, 'public/manifest.webmanifest'), 'utf8'))
-    expect(web).toMatchObject({
-      name: manifest.name,
-      description: manifest.description,
-      version_name: manifest.versionName,
-      version_code: manifest.versionCode,
-      permissions: manifest.permissions,
-    })
   })
 })

@@ -26,7 +26,18 @@ function styleText(file: string): string {
   return css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\burl\([^)]*\)/g, 'url()')
 }
 
+/** A component's template: the colours its attributes hand the kit's controls (`color="…"`,
+ *  `indicator-color`, bound styles) are values like any other. */
+function templateText(file: string): string {
+  if (!file.endsWith('.vue')) return ''
+  const text = readFileSync(file, 'utf8')
+  const start = text.indexOf('<template>')
+  const end = text.lastIndexOf('</template>')
+  return start < 0 || end < start ? '' : text.slice(start, end).replace(/<!--[\s\S]*?-->/g, '')
+}
+
 const styles = styleFiles(src).map((file) => ({ file: relative(src, file), css: styleText(file) }))
+const templates = styleFiles(src).map((file) => ({ file: relative(src, file), html: templateText(file) }))
 const palette = styleText(paletteFile)
 const paletteEntries = [...palette.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()])
 
@@ -35,12 +46,13 @@ describe('one palette', () => {
     const defined = new Set(
       styles.flatMap(({ css }) => [...css.matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1])),
     )
-    const undefinedNames = styles.flatMap(({ file, css }) =>
-      [...css.matchAll(/var\(\s*(--[\w-]+)\s*\)/g)]
-        .map((m) => m[1])
-        // Vant defines its own variables with its components' styles.
-        .filter((name) => !name.startsWith('--van-') && !defined.has(name))
-        .map((name) => `${file}: ${name}`),
+    const undefinedNames = [...styles, ...templates.map(({ file, html }) => ({ file, css: html }))].flatMap(
+      ({ file, css }) =>
+        [...css.matchAll(/var\(\s*(--[\w-]+)\s*\)/g)]
+          .map((m) => m[1])
+          // Vant defines its own variables with its components' styles.
+          .filter((name) => !name.startsWith('--van-') && !defined.has(name))
+          .map((name) => `${file}: ${name}`),
     )
     expect(undefinedNames).toEqual([])
   })
@@ -55,6 +67,13 @@ describe('one palette', () => {
           .map((m) => `${file}: ${m[0]}`),
       )
     expect(literals).toEqual([])
+    // In a template, `#` also starts a character reference (&#12288;) and a slot (#title).
+    const inTemplates = templates.flatMap(({ file, html }) =>
+      [...html.matchAll(/(?<![&\w#])#[0-9a-fA-F]{3,8}(?![\w-])|\brgba?\([^)]*\)/g)].map(
+        (m) => `${file}: ${m[0]}`,
+      ),
+    )
+    expect(inTemplates).toEqual([])
 
     const canonical = (value: string) =>
       value

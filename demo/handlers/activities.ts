@@ -3,6 +3,7 @@
 import type { DemoHandler } from '../types.ts'
 import { fail, ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 const activities = [
   { id: 1, board: 1, title: '月湖湿地观鸟节', start: '2026-05-20', end: '2026-06-05', color: '2b8a5a' },
@@ -78,7 +79,6 @@ const stk_list = [
 const PAGE = 10
 
 export const list: DemoHandler = (req) => {
-  const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
   const words = typeof req.body.keywords === 'string' ? req.body.keywords.trim() : ''
   const board = String(req.body.indexpic_id ?? '')
   const stk = Number(req.body.stk_id) || 0
@@ -88,7 +88,7 @@ export const list: DemoHandler = (req) => {
   return ok({
     indexpic: { name: board === 'stk' ? '真题试卷' : '精品课程' },
     ...(board === 'stk' ? { stk_list } : {}),
-    list: found.slice((page - 1) * PAGE, page * PAGE).map(({ stk: _stk, ...row }) => row),
+    list: page_of(found, req.body.page, PAGE).map(({ stk: _stk, ...row }) => row),
   })
 }
 

@@ -7,6 +7,7 @@ import { home_goods_card } from './shop.ts'
 import { homeData } from './Home.ts'
 import { xgbj_list } from './diaries.ts'
 import { pj_summary, seed_reviews } from './reviews.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 /** Diary cards as the diary list gives them, for the homes' diary blocks. */
 async function diaries(count: number, from = 0): Promise<unknown[]> {
@@ -278,7 +279,6 @@ export const index_play: DemoHandler = async () =>
 const PAGE = 6
 
 export const index_play_list: DemoHandler = (req) => {
-  const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
   const pid = Number(req.body.pid) || 0
   const words = typeof req.body.keywords === 'string' ? req.body.keywords.trim() : ''
   const found = records.filter(
@@ -288,7 +288,7 @@ export const index_play_list: DemoHandler = (req) => {
   return ok({
     navlist: categories.map(({ id, title }) => ({ id, title })),
     movie: pid === 35 ? 1 : 0,
-    list: found.slice((page - 1) * PAGE, page * PAGE).map(card),
+    list: page_of(found, req.body.page, PAGE).map(card),
   })
 }
 

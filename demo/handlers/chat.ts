@@ -10,6 +10,7 @@ import { ticket_favourite } from './benefits.ts'
 import { menu_favourite, restaurant_favourite } from './food.ts'
 import { place_favourite } from './places.ts'
 import { goods_favourite, shop_favourite } from './shop.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 /** Messages and conversations of a full page, as the app's threshold expects. */
 const PAGE_SIZE = 10
@@ -259,11 +260,10 @@ export const chat_index: DemoHandler = (req) => {
   }
   const all = talk(me.id, partner.id)
   const big_id = num(req.body.big_id)
-  const page = Math.max(1, Math.floor(num(req.body.page)) || 1)
   const rows =
     big_id > 0
       ? all.filter((message) => message.id < big_id).slice(0, PAGE_SIZE)
-      : all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+      : page_of(all, req.body.page, PAGE_SIZE)
   // What the user has now seen of the partner's messages is read.
   for (const message of all) if (message.to === me.id) message.read = true
   return ok({ info: { id: partner.id, name: partner.name }, list: rows.map(drawn) })
@@ -295,8 +295,7 @@ export const chat_list: DemoHandler = (req) => {
     .filter((one) => one.manage_id === me || one.catche_user === me)
     .filter((one) => read || unread(me, one.manage_id === me ? one.catche_user : one.manage_id) > 0)
     .sort((a, b) => (latest(b)?.id ?? 0) - (latest(a)?.id ?? 0) || b.opened - a.opened)
-  const page = Math.max(1, Math.floor(num(req.body.page)) || 1)
-  const list = mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((one) => {
+  const list = page_of(mine, req.body.page, PAGE_SIZE).map((one) => {
     const last = latest(one)
     return {
       manage_id: one.manage_id,

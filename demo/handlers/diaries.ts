@@ -4,15 +4,11 @@ import { published_diaries } from './userfb.ts'
 import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { pic, type PicKind } from '../fixtures/pic.ts'
+import { district_name, districts } from '../fixtures/districts.ts'
 import { onReset } from '../state.ts'
 import { DIARY_REVIEWS, pj_summary } from './reviews.ts'
+import { page_of } from '../fixtures/paging.ts'
 
-const districts = [
-  { id: 1, name: '老城区' },
-  { id: 2, name: '月湖区' },
-  { id: 3, name: '新城区' },
-  { id: 4, name: '青岚山区' },
-]
 const boards = [
   { id: 1, title: '周末出游' },
   { id: 2, title: '美食探店' },
@@ -115,7 +111,7 @@ function seed(): Diary[] {
     {
       id: 4,
       name: '青岚山看日出：凌晨四点的云海',
-      city_id: 4,
+      city_id: 5,
       nav_id: 1,
       author: 3,
       color: '4a7aa8',
@@ -194,7 +190,7 @@ function seed(): Diary[] {
     {
       id: 9,
       name: '周末露营：青岚山脚的星空营地',
-      city_id: 4,
+      city_id: 5,
       nav_id: 4,
       author: 1,
       color: '3a4a8a',
@@ -220,7 +216,6 @@ onReset(() => {
   hearted.clear()
 })
 
-const district = (id: number) => districts.find((each) => each.id === id)
 const board = (id: number) => boards.find((each) => each.id === id)
 
 /** Food diaries show dishes; the others the places they went to. */
@@ -238,7 +233,7 @@ function card(diary: Diary) {
     id: diary.id,
     name: diary.name,
     show_pic: pic(diary.name.slice(0, 6), 345, 420, diary.color, kindOf(diary)),
-    city: { name: district(diary.city_id)?.name ?? '' },
+    city: { name: district_name(diary.city_id) },
     manage: authors[diary.author],
     // Every other card's count as numeric text, as the backend sometimes sends it.
     like: diary.id % 2 ? String(diary.like) : diary.like,
@@ -268,7 +263,6 @@ const published = () =>
 const chosen = (value: unknown) => Number(value) || 0
 
 export const xgbj_list: DemoHandler = (req) => {
-  const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
   const nav_id = chosen(req.body.nav_id)
   const city_id = chosen(req.body.city_id)
   const words = typeof req.body.keywords === 'string' ? req.body.keywords.trim() : ''
@@ -282,7 +276,7 @@ export const xgbj_list: DemoHandler = (req) => {
   // their boards and districts are the management forms' own, so only the search applies to them.
   const users = nav_id || city_id ? [] : published().filter((diary) => !words || diary.name.includes(words))
   return ok({
-    list: [...found.map(card), ...users].slice((page - 1) * PAGE, page * PAGE),
+    list: page_of([...found.map(card), ...users], req.body.page, PAGE),
     city: districts,
     jz_list: boards,
   })

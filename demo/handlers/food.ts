@@ -10,9 +10,11 @@
 import type { DemoHandler, DemoReply, DemoRequest } from '../types.ts'
 import { fail, ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
+import { district_name, districts } from '../fixtures/districts.ts'
 import { counted, xgbj_list } from './diaries.ts'
 import { pj_summary, seed_reviews } from './reviews.ts'
 import { CENTRE, km as geo_km, sent_point, type Point } from '../fixtures/geo.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 /** The kind of a place's reviews, as the server numbers its kinds. */
 const PLACE_REVIEWS = 1
@@ -20,12 +22,6 @@ const PLACE_REVIEWS = 1
 const GOODS_REVIEWS = 2
 const PAGE = 6
 
-const districts = [
-  { id: 1, name: '老城区' },
-  { id: 2, name: '月湖区' },
-  { id: 3, name: '新城区' },
-  { id: 4, name: '高新区' },
-]
 const cuisines = [
   { id: 1, title: '粤菜' },
   { id: 2, title: '川湘菜' },
@@ -285,7 +281,6 @@ seed_reviews(
   'food',
 )
 
-const district = (id: number) => districts.find((each) => each.id === id)
 const cuisine = (id: number) => cuisines.find((each) => each.id === id)
 const restaurant = (id: number) => restaurants.find((each) => each.id === id)
 const menusOf = (shop: Restaurant) => menus.filter((menu) => menu.shop_id === shop.id)
@@ -317,7 +312,7 @@ function menuCard(menu: SetMenu, from: { longitude: number; latitude: number }) 
     times: menu.times,
     like: menuLikes(menu),
     mark: shop.mark,
-    city: { name: district(shop.city_id)?.name ?? '' },
+    city: { name: district_name(shop.city_id) },
     shop: { id: shop.id, name: shop.name, distance: km(from, point(shop)) },
     link: `/pages/pwqd/goods?id=${menu.id}`,
   }
@@ -334,7 +329,7 @@ function shopRow(shop: Restaurant, from: { longitude: number; latitude: number }
     tips: shop.tips,
     like: likes(shop),
     distance: km(from, point(shop)),
-    city: { name: district(shop.city_id)?.name ?? '' },
+    city: { name: district_name(shop.city_id) },
     goods: menusOf(shop).map((menu) => menuCard(menu, from)),
     link: `/pages/pwqd/view?id=${shop.id}`,
   }
@@ -407,11 +402,6 @@ function diaries(): unknown[] {
   return list.slice(0, 4)
 }
 
-const pageOf = <T>(all: T[], body: DemoRequest['body']) => {
-  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-  return all.slice((page - 1) * PAGE, page * PAGE)
-}
-
 /** The food home: one page of restaurants only, and everything around them. */
 export const index_pwqd: DemoHandler = (req) =>
   ok({
@@ -436,8 +426,8 @@ export const index_pwqd_list: DemoHandler = (req) => {
   const from = sent_point(req.body) ?? CENTRE
   const restaurantsAsked = Number(req.body.type) === 1
   const list = restaurantsAsked
-    ? pageOf(pickRestaurants(req.body, from), req.body).map((shop) => shopRow(shop, from))
-    : pageOf(pickMenus(req.body, from), req.body).map((menu) => menuCard(menu, from))
+    ? page_of(pickRestaurants(req.body, from), req.body.page, PAGE).map((shop) => shopRow(shop, from))
+    : page_of(pickMenus(req.body, from), req.body.page, PAGE).map((menu) => menuCard(menu, from))
   return ok({ hotfoot: hot(from), city: districts, pxlist: sorts, jz_list: cuisines, list })
 }
 
@@ -455,7 +445,7 @@ export function restaurant_view(req: DemoRequest): DemoReply | undefined {
       ...row,
       show_pics: [1, 2, 3, 4].map((n) => pic(`${shop.name}${n}`, 750, 560, shop.color, 'dish')),
       tip: shop.tip,
-      adds: `Tarsemo市${district(shop.city_id)?.name ?? ''}${shop.street}`,
+      adds: `Tarsemo市${district_name(shop.city_id)}${shop.street}`,
       latitude: String(at.latitude),
       longitude: String(at.longitude),
       yy_time: `营业时间 ${shop.yy_time}`,
@@ -487,7 +477,7 @@ export function set_menu_view(req: DemoRequest): DemoReply | undefined {
       shop: { ...card.shop, mobile: `0760-8${String(shop.id).padStart(6, '0')}` },
       content: richText([
         `<b>套餐内容：</b>${menu.name}${menu.name2 ? `（${menu.name2}）` : ''}。`,
-        `<b>适用门店：</b>${shop.name}，${district(shop.city_id)?.name ?? ''}${shop.street}。`,
+        `<b>适用门店：</b>${shop.name}，${district_name(shop.city_id)}${shop.street}。`,
         '<b>使用规则：</b>到店出示即可享受优惠价，无需预约；节假日通用。',
         '<span style="color:#b8341e">温馨提示：</span>电话预定可保留座位30分钟。',
       ]),

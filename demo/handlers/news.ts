@@ -2,6 +2,7 @@
 import type { DemoHandler } from '../types.ts'
 import { ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 interface NewsRecord {
   id: number
@@ -118,12 +119,11 @@ const PAGE = 6
 
 /** The article list (every board alike): six to a page, a search over headline and summary. */
 export const news_list: DemoHandler = (req) => {
-  const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
   const words = typeof req.body.keywords === 'string' ? req.body.keywords.trim() : ''
   const found = NEWS_IDS.map(article).filter(
     (each) => !words || each.title.includes(words) || each.info.includes(words),
   )
-  return ok({ list: found.slice((page - 1) * PAGE, page * PAGE) })
+  return ok({ list: page_of(found, req.body.page, PAGE) })
 }
 
 const articles = new Map<number, NewsRecord>([

@@ -5,6 +5,7 @@ import { fail, ok, requireUser } from '../reply.ts'
 import { onReset } from '../state.ts'
 import { pic } from '../fixtures/pic.ts'
 import { payFor } from './school.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
@@ -214,10 +215,9 @@ function inType(order: ChargeOrder, type: string): boolean {
 
 export const myorder: DemoHandler = (req) => {
   requireUser(req)
-  const page = Math.max(1, Math.floor(Number(text(req.body.page))) || 1)
   const rows = orders.charge.filter((order) => inType(order, text(req.body.type)))
   return ok({
-    list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+    list: page_of(rows, req.body.page, PAGE_SIZE),
     type_list,
     kf: SERVICE_PHONE,
   })

@@ -9,17 +9,13 @@ import { kindOf as inferred, pic, type PicKind } from '../fixtures/pic.ts'
 import { counted, xgbj_list } from './diaries.ts'
 import { pj_summary, seed_reviews } from './reviews.ts'
 import { CENTRE, km as geo_km, sent_point, type Point } from '../fixtures/geo.ts'
+import { district_name, districts } from '../fixtures/districts.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 /** The kind of a place's reviews, as the server numbers its kinds. */
 const PLACE_REVIEWS = 1
 const PAGE = 6
 
-const districts = [
-  { id: 1, name: '老城区' },
-  { id: 2, name: '月湖区' },
-  { id: 3, name: '新城区' },
-  { id: 4, name: '青岚山区' },
-]
 const sorts = [
   { id: 1, name: '距离最近' },
   { id: 2, name: '评分最高' },
@@ -102,11 +98,11 @@ const services: Place[] = [
   ['净享·油烟机清洗', 161, 3, [15, 9], '120元/台', 4.5, ['上门拆洗']],
   ['暖心·洗衣机清洗', 161, 2, [-5, -10], '90元/台', 4.4, []],
   ['快运·同城搬家', 162, 1, [6, 14], '300元起', 4.8, ['小货车', '两名师傅']],
-  ['蚂蚁搬家·钢琴搬运', 162, 4, [30, 40], '600元起', 4.9, ['专业包装']],
+  ['蚂蚁搬家·钢琴搬运', 162, 5, [30, 40], '600元起', 4.9, ['专业包装']],
   ['城北拉货·小件速运', 162, 3, [18, -2], '60元起', 4.3, ['按里程计费']],
   ['通达·下水道疏通', 163, 1, [-2, 3], '100元起', 4.6, ['30分钟上门', '不通不收费']],
   ['老周·马桶疏通', 163, 2, [-12, 8], '80元起', 4.7, ['24小时']],
-  ['家佳·钟点工', 160, 4, [25, 33], '45元/小时', 4.5, ['3小时起']],
+  ['家佳·钟点工', 160, 5, [25, 33], '45元/小时', 4.5, ['3小时起']],
   ['安心·保姆月嫂', 160, 3, [10, 11], '面议', 5.0, ['持证月嫂', '背景审核']],
   ['优管家·家电维修', 161, 1, [4, 1], '上门费30元', 4.2, ['冰箱', '电视', '热水器']],
 ].map(([name, nav_id, city_id, at, price, mark, tips], index) => ({
@@ -131,7 +127,7 @@ const points: Place[] = [
   ['月湖社区修鞋配钥匙', 44, 2, [-7, 3]],
   ['新城区家电便民维修', 44, 3, [11, -5]],
   ['骑楼街修表铺', 44, 1, [3, -1]],
-  ['青岚山脚自行车维修', 44, 4, [28, 36]],
+  ['青岚山脚自行车维修', 44, 5, [28, 36]],
   ['地铁口手机维修亭', 44, 3, [9, 7]],
   ['湖滨路缝补改衣', 44, 2, [-10, -6]],
   ['老街雨伞维修', 44, 1, [0, 0]],
@@ -142,7 +138,7 @@ const points: Place[] = [
   ['月湖停车场充电桩', 43, 2, [-6, 8]],
   ['高新园区超充站', 43, 3, [20, -12]],
   ['古镇东门停车场', 45, 1, [4, -8]],
-  ['青岚山游客停车场', 45, 4, [31, 38]],
+  ['青岚山游客停车场', 45, 5, [31, 38]],
 ].map(([name, nav_id, city_id, at], index) => ({
   id: 2001 + index,
   name: name as string,
@@ -160,15 +156,15 @@ const points: Place[] = [
 
 const spots: Place[] = [
   ['云栖古镇', 31, 1, [4, 6], 60, 4.8, '千年水乡', '08:00-22:00'],
-  ['青岚山', 30, 4, [30, 41], 80, 4.9, '城北第一高峰', '06:00-18:00'],
+  ['青岚山', 30, 5, [30, 41], 80, 4.9, '城北第一高峰', '06:00-18:00'],
   ['月湖湿地公园', 30, 2, [-9, 4], '免费', 4.7, '候鸟栖息地', '全天开放'],
   ['城市博物馆', 31, 3, [0, 0], '免费', 4.6, '周一闭馆', '09:00-17:00'],
   ['欢乐海洋世界', 32, 3, [18, -7], 198, 4.5, '亲子首选', '09:30-18:30'],
   ['骑楼老街', 31, 1, [2, -3], '免费', 4.4, '百年骑楼', '全天开放'],
-  ['飞瀑峡谷', 30, 4, [35, 30], 75, 4.6, '夏季避暑', '08:30-17:30'],
-  ['星空天文台', 32, 4, [26, 44], 50, 4.3, '夜观银河', '19:00-23:00'],
+  ['飞瀑峡谷', 30, 5, [35, 30], 75, 4.6, '夏季避暑', '08:30-17:30'],
+  ['星空天文台', 32, 5, [26, 44], 50, 4.3, '夜观银河', '19:00-23:00'],
   ['南山寺', 31, 2, [-14, -9], 10, 4.5, '千年古刹', '07:00-17:00'],
-  ['青岚温泉', 57, 4, [29, 35], 168, 4.7, '山间露天泉', '10:00-23:00'],
+  ['青岚温泉', 57, 5, [29, 35], 168, 4.7, '山间露天泉', '10:00-23:00'],
   ['月湖温泉酒店泡池', 57, 2, [-8, 6], 128, 4.4, '湖景泡池', '12:00-24:00'],
 ].map(([name, nav_id, city_id, at, price, mark, tip, yy_time], index) => ({
   id: 101 + index,
@@ -194,12 +190,12 @@ const hotels: Place[] = [
   ['老城区悦居快捷酒店', 1, 1, [2, 1], 168, 4.3, '近地铁3号线', 3],
   ['新城云栖商旅酒店', 2, 3, [12, -3], 328, 4.6, '商务出行首选', 5],
   ['古镇听雨民宿', 4, 1, [5, 7], 288, 4.9, '推窗见小桥流水', 4],
-  ['青岚山居', 4, 4, [31, 39], 358, 4.7, '山顶看日出', 5],
+  ['青岚山居', 4, 5, [31, 39], 358, 4.7, '山顶看日出', 5],
   ['驿程酒店（火车站店）', 1, 3, [16, 12], 149, 4.1, '步行5分钟到车站', 2],
   ['四时酒店（骑楼街店）', 2, 1, [3, -2], 259, 4.5, '步行街旁', 4],
   ['湖景国际大酒店', 3, 2, [-11, 3], 688, 4.8, '行政酒廊', 8],
   ['安途酒店（新城店）', 1, 3, [14, -6], 139, 4.0, '经济实惠', 0],
-  ['星空营地木屋', 4, 4, [27, 43], 399, 4.6, '夜观银河', 3],
+  ['星空营地木屋', 4, 5, [27, 43], 399, 4.6, '夜观银河', 3],
   ['会展花园酒店', 2, 3, [19, -10], 299, 4.4, '会展中心对面', 5],
   ['城中心书香酒店', 3, 1, [1, 0], 528, 4.9, '人文阅读空间', 6],
   ['湿地公园青年旅舍', 1, 2, [-10, -4], 89, 4.2, '背包客聚集地', 3],
@@ -225,12 +221,12 @@ const hotels: Place[] = [
 
 const guides: Place[] = [
   ['古镇一日游路线', 25, 1, [4, 6], 150, '半天', 0],
-  ['青岚山登山指南', 27, 4, [30, 41], 80, '一天', 0],
+  ['青岚山登山指南', 27, 5, [30, 41], 80, '一天', 0],
   ['月湖骑行全攻略', 25, 2, [-9, 4], 40, '3小时', 1],
   ['老街夜市吃货地图', 26, 1, [2, -3], 60, '2小时', 2],
   ['早茶点心五家老字号', 26, 3, [12, 9], 80, '2小时', 2],
   ['带娃逛欢乐海洋世界', 25, 3, [18, -7], 260, '一天', 1],
-  ['飞瀑峡谷溯溪', 27, 4, [35, 30], 120, '一天', 0],
+  ['飞瀑峡谷溯溪', 27, 5, [35, 30], 120, '一天', 0],
   ['南山寺祈福半日', 25, 2, [-14, -9], 30, '半天', 1],
   ['城市博物馆看展指南', 25, 3, [0, 0], 0, '3小时', 1],
 ].map(([name, nav_id, city_id, at, price, yy_time, author], index) => ({
@@ -276,7 +272,6 @@ seed_reviews(
 )
 
 const category = (id: number) => categories.find((each) => each.id === id)
-const district = (id: number) => districts.find((each) => each.id === id)
 const point = (place: Place) => ({
   longitude: +(CENTRE.longitude + place.at[0] / 1000).toFixed(6),
   latitude: +(CENTRE.latitude + place.at[1] / 1000).toFixed(6),
@@ -287,7 +282,7 @@ const km = (from: Point, to: Point) => geo_km(from, to, 3)
 
 const mobileOf = (place: Place) => `8${String(5550000 + place.id).slice(-7)}`
 const addsOf = (place: Place) =>
-  `${district(place.city_id)?.name ?? ''}${['湖滨路', '解放路', '文化路', '山前大道'][place.id % 4]}${(place.id % 90) + 1}号`
+  `${district_name(place.city_id)}${['湖滨路', '解放路', '文化路', '山前大道'][place.id % 4]}${(place.id % 90) + 1}号`
 
 const p = (text: string) => `<p>${text}</p>`
 const img = (name: string, color: string) => `<p><img src="${pic(name, 690, 400, color)}" alt="${name}"></p>`
@@ -325,7 +320,7 @@ function row(place: Place, view: string, from?: { longitude: number; latitude: n
     id: place.id,
     name: place.name,
     show_pic: pic(signOf(place), 300, 300, place.color, kindOf(place)),
-    city: { name: district(place.city_id)?.name ?? '' },
+    city: { name: district_name(place.city_id) },
     price: place.price,
     mark: place.mark,
     pjs_count: pj_summary(PLACE_REVIEWS, place.id).count,
@@ -343,10 +338,6 @@ function richContent(place: Place, lines: string[]): string {
   return [p(lines[0]), img(`${place.name.slice(0, 4)}全景`, place.color), ...lines.slice(1).map(p)].join('')
 }
 
-const page_of = <T>(all: T[], body: Record<string, unknown>) => {
-  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-  return all.slice((page - 1) * PAGE, page * PAGE)
-}
 const chosen = (value: unknown) => Number(value) || 0
 const words_of = (body: Record<string, unknown>) =>
   typeof body.keywords === 'string' ? body.keywords.trim() : ''
@@ -385,7 +376,7 @@ export const peopel_list: DemoHandler = (req) => {
   const view = root === 24 ? '/pages/picnews/view' : '/pages/peopel/view'
   const found = pool.filter((place) => match(place, req.body, navs))
   return ok({
-    list: page_of(found, req.body).map((place) => ({
+    list: page_of(found, req.body.page, PAGE).map((place) => ({
       ...row(place, view, from),
       tips: place.tips ?? [],
       rz: !!place.rz,
@@ -412,7 +403,7 @@ export const trip_list: DemoHandler = (req) => {
     chosen(req.body.px_id),
   )
   return ok({
-    list: page_of(found, req.body).map((place) => row(place, '/pages/trip/view', CENTRE)),
+    list: page_of(found, req.body.page, PAGE).map((place) => row(place, '/pages/trip/view', CENTRE)),
     city: districts,
     pxlist: sorts,
     jz_list: options.map(({ id, title }) => ({ id, title })),
@@ -438,7 +429,7 @@ export const hotel_list: DemoHandler = (req) => {
     chosen(req.body.px_id),
   )
   return ok({
-    list: page_of(found, req.body).map(hotelRow),
+    list: page_of(found, req.body.page, PAGE).map(hotelRow),
     city: districts,
     pxlist: sorts,
     jz_list: hotelKinds,
@@ -516,7 +507,7 @@ export const index_play_view: DemoHandler = (req) => {
         // A point without pictures: its page starts at the price line.
         show_pics: service.id === 2008 ? [] : album(service, 3),
         content: richContent(service, [
-          `${service.name}，服务范围覆盖${district(service.city_id)?.name ?? ''}及周边。`,
+          `${service.name}，服务范围覆盖${district_name(service.city_id)}及周边。`,
           '<b>服务流程：</b>电话预约 → 师傅上门 → 确认报价 → 完工验收。',
           '<span style="color:#c8322b">平台保障：</span>服务不满意可申请免费返工。',
         ]),

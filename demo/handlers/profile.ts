@@ -6,17 +6,13 @@ import { hearted_by } from './diaries.ts'
 import { restaurant_favourite } from './food.ts'
 import { place_favourite } from './places.ts'
 import { goods_favourite, shop_favourite } from './shop.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 /** Rows of a full page of both lists, as the app's threshold expects. */
 const PAGE_SIZE = 10
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
-function pageOf<T>(rows: T[], page: unknown): T[] {
-  const at = Math.max(1, Math.floor(Number(page)) || 1)
-  return rows.slice((at - 1) * PAGE_SIZE, at * PAGE_SIZE)
-}
 
 // The demo's other residents: fans of the user and those whose likes the user received.
 const nicknames = [
@@ -139,7 +135,10 @@ export function list_counts(userId: number) {
 export const fs_list: DemoHandler = (req) => {
   requireUser(req)
   const rows = text(req.body.type) === '1' ? fans : likers
-  return ok({ list: pageOf(rows, req.body.page), wz: text(req.body.type) === '1' ? '关注了你' : '赞了你' })
+  return ok({
+    list: page_of(rows, req.body.page, PAGE_SIZE),
+    wz: text(req.body.type) === '1' ? '关注了你' : '赞了你',
+  })
 }
 
 export const sc_list: DemoHandler = (req) => {
@@ -147,7 +146,7 @@ export const sc_list: DemoHandler = (req) => {
   const type = text(req.body.type)
   const shopKind = text(req.body.shop)
   const rows: object[] = type === '0' ? liked(user.id) : shopKind === '2' ? kept(user.id) : followed()
-  return ok({ list: pageOf(rows, req.body.page) })
+  return ok({ list: page_of(rows, req.body.page, PAGE_SIZE) })
 }
 
 /** The avatar list's first stored picture becomes the avatar; an empty list keeps the old one. */

@@ -5,6 +5,7 @@ import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
 import { onReset } from '../state.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 export interface Review {
   manage: { name: string; show_pic: string }
@@ -180,11 +181,10 @@ export function pj_summary(type: unknown, type_id: unknown, take = 3) {
 const PAGE = 12
 
 export const pj_list: DemoHandler = (req) => {
-  const page = Math.max(1, Math.floor(Number(req.body.page)) || 1)
   const all = reviews.get(key(req.body.type, req.body.type_id)) ?? []
   return ok({
     ...pj_summary(req.body.type, req.body.type_id, 0),
-    list: all.slice((page - 1) * PAGE, page * PAGE),
+    list: page_of(all, req.body.page, PAGE),
   })
 }
 

@@ -5,8 +5,10 @@
 import type { DemoHandler } from '../types.ts'
 import { fail, ok } from '../reply.ts'
 import { pic } from '../fixtures/pic.ts'
+import { district_name, districts } from '../fixtures/districts.ts'
 import { pj_summary, seed_reviews } from './reviews.ts'
 import { counted, xgbj_list } from './diaries.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 /** The kinds of reviews of this section, as the server numbers its kinds. */
 export const SHOP_REVIEWS = 6
@@ -14,12 +16,6 @@ export const GOODS_REVIEWS = 7
 /** The demo merchant's user id: the consultations about these goods reach that account. */
 const MERCHANT = 2
 
-const districts = [
-  { id: 1, name: '老城区' },
-  { id: 2, name: '月湖区' },
-  { id: 3, name: '新城区' },
-  { id: 4, name: '高新区' },
-]
 const pxlist = [
   { id: 1, name: '距离最近' },
   { id: 2, name: '评分最高' },
@@ -251,7 +247,7 @@ function card(item: Goods) {
     ms_num: item.ms_num ?? 0,
     shop_id: shop.id,
     shop: { id: shop.id, name: shop.name },
-    city: { name: districts.find((each) => each.id === shop.city_id)!.name },
+    city: { name: district_name(shop.city_id) },
   }
 }
 
@@ -382,14 +378,12 @@ export function home_goods(homeId: number) {
 const PAGE = 6
 const chosen = (value: unknown) => Number(value) || 0
 const words = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-const pageOf = (value: unknown) => Math.max(1, Math.floor(Number(value)) || 1)
 
 export const shop_goods: DemoHandler = (req) => {
   const home = homeCategories[chosen(req.body.pid)]
   const pid = home?.[0] ?? chosen(req.body.pid)
   const nav_id = chosen(req.body.nav_id) || (home?.[1] ?? 0)
   const keywords = words(req.body.keywords)
-  const page = pageOf(req.body.page)
   const found = goods.filter(
     (item) =>
       (!pid || item.pid === pid) &&
@@ -410,7 +404,7 @@ export const shop_goods: DemoHandler = (req) => {
       },
     ],
     jz_list: [{ id: 0, title: '全部' }, ...jz_list],
-    list: found.slice((page - 1) * PAGE, page * PAGE).map(card),
+    list: page_of(found, req.body.page, PAGE).map(card),
   })
 }
 
@@ -446,7 +440,6 @@ export const shop_list: DemoHandler = (req) => {
   const city_id = chosen(req.body.city_id)
   const px_id = chosen(req.body.px_id)
   const keywords = words(req.body.keywords)
-  const page = pageOf(req.body.page)
   const found = shops.filter(
     (shop) =>
       (!nav_id || shop.nav_id === nav_id) &&
@@ -463,7 +456,7 @@ export const shop_list: DemoHandler = (req) => {
     city: districts,
     pxlist,
     jz_list: categories.map(({ id, title }) => ({ id, title })),
-    list: found.slice((page - 1) * PAGE, page * PAGE).map(shopCard),
+    list: page_of(found, req.body.page, PAGE).map(shopCard),
   })
 }
 
@@ -476,7 +469,7 @@ export const shop_view: DemoHandler = async (req) => {
     { title: '热销好物', goods: own.slice(3) },
     { title: '全部商品', goods: own },
   ].filter((group) => group.goods.length)
-  // Diaries of the shop's own district (the diaries know the first three of the shops' districts).
+  // Diaries of the shop's own district; no diary is of the fourth district, so a shop there shows the city's.
   const near = shop.city_id <= 3 ? { city_id: shop.city_id } : {}
   const diaries = await xgbj_list({ path: '/api/Home/xgbj_list', headers: {}, body: { page: 1, ...near } })
   const related = ((diaries.data as { list?: unknown[] } | null)?.list ?? []).slice(0, 2)

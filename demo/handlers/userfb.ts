@@ -5,7 +5,9 @@ import type { DemoHandler } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { onReset, type DemoUser } from '../state.ts'
 import { pic } from '../fixtures/pic.ts'
-import { districts, MANAGE_PAGE_SIZE, states } from './usershop.ts'
+import { MANAGE_PAGE_SIZE, states } from './usershop.ts'
+import { districts } from '../fixtures/districts.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 type Entry = Record<string, unknown>
 
@@ -128,9 +130,8 @@ export const xgbjlist: DemoHandler = (req) => {
       (open === null || diary.open === open) &&
       (!keywords || diary.name.includes(keywords)),
   )
-  const page = Math.max(1, Math.floor(number(body.page)) || 1)
   return ok({
-    list: rows.slice((page - 1) * MANAGE_PAGE_SIZE, page * MANAGE_PAGE_SIZE).map(row),
+    list: page_of(rows, body.page, MANAGE_PAGE_SIZE).map(row),
     city: [{ id: 0, name: '全部区域' }, ...districts],
     navlist: [{ id: 0, title: '全部类别' }, ...boards],
     jz_list: states,

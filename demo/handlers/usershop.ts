@@ -5,6 +5,8 @@ import type { DemoHandler, DemoRequest } from '../types.ts'
 import { fail, ok, requireUser } from '../reply.ts'
 import { onReset, type DemoUser } from '../state.ts'
 import { pic, type PicKind } from '../fixtures/pic.ts'
+import { district_name, districts } from '../fixtures/districts.ts'
+import { page_of } from '../fixtures/paging.ts'
 
 /** Rows of a full page of the management lists. */
 export const MANAGE_PAGE_SIZE = 12
@@ -53,13 +55,6 @@ export interface Goods {
   open: number
 }
 
-export const districts = [
-  { id: 1, name: '老城区' },
-  { id: 2, name: '月湖区' },
-  { id: 3, name: '新城区' },
-  { id: 4, name: '高新区' },
-  { id: 5, name: '青岚山区' },
-]
 /** The list filters offer "all" first, so that a filter can be taken back. */
 const allDistricts = [{ id: 0, name: '全部区域' }, ...districts]
 
@@ -289,11 +284,6 @@ onReset(() => {
   workspace.nextId = 9001
 })
 
-function pageOf<T>(rows: T[], page: unknown): T[] {
-  const at = Math.max(1, Math.floor(number(page)) || 1)
-  return rows.slice((at - 1) * MANAGE_PAGE_SIZE, at * MANAGE_PAGE_SIZE)
-}
-
 const matches = (name: string, keywords: unknown) => !text(keywords) || name.includes(text(keywords))
 /** A filter value: 0 (or missing) means none; 99 means every state. */
 const chosen = (value: unknown, none = 0) => {
@@ -312,7 +302,7 @@ function placeRow(place: Place) {
     id: place.id,
     name: place.name,
     nav: { title: categoryTitle(place.pid) },
-    city: { name: districts.find((one) => one.id === place.city_id)?.name ?? '' },
+    city: { name: district_name(place.city_id) },
     open: place.open,
     show_pic: firstPic(place.pic, place.name, place.id),
     latitude: latitude || 0,
@@ -349,7 +339,11 @@ export const shoplist = merchantOnly(({ body }, user) => {
       (open === null || place.open === open) &&
       matches(place.name, body.keywords),
   )
-  return ok({ list: pageOf(rows, body.page).map(placeRow), city: allDistricts, jz_list: states })
+  return ok({
+    list: page_of(rows, body.page, MANAGE_PAGE_SIZE).map(placeRow),
+    city: allDistricts,
+    jz_list: states,
+  })
 })
 
 /** Only what is on the shelf or off it can be moved; the target is 1 or 2. */
@@ -486,7 +480,7 @@ export const goodslist = merchantOnly(({ body }, user) => {
     ? (goodsCategories[current.id] ?? [])
     : shops.flatMap((one) => goodsCategories[one.id] ?? [])
   return ok({
-    list: pageOf(rows, body.page).map(goodsRow),
+    list: page_of(rows, body.page, MANAGE_PAGE_SIZE).map(goodsRow),
     shop: shops.map((one) => ({ id: one.id, name: one.name })),
     navlist: [{ id: 0, title: '全部类别' }, ...navlist],
     jz_list: states,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../test/mount-page'
 import { findUser, issueToken } from '../../demo/state'
+import { get_yhj_list } from '../../demo/handlers/benefits'
 import foot from './foot.vue'
 import option_picker from './option_picker.vue'
 
@@ -166,6 +167,30 @@ describe('the scanned-code voucher page', () => {
     // The address is decoded once by the router; the page decodes the scanned text once more.
     const page = await mountPage('/pages/index/yhj_code?scene=' + encodeURIComponent('hm%E4%zz'))
     expect(page.sent('/api/Index/get_yhj')[0].body).toEqual({ shop_id: 0, id: 'hm%E4%zz' })
+    expect(names(page).length).toBeGreaterThan(0)
+  })
+})
+
+describe('a voucher host whose first load fails', () => {
+  it.each([
+    ['pages/index/shopyhj', { shop_id: 0, id: 0 }],
+    ['pages/index/yhj_code?scene=hm2027', { shop_id: 0, id: 'hm2027' }],
+  ])('%s says so, and a tap asks again the same way and draws the vouchers', async (url, body) => {
+    let failures = 1
+    const page = await mountPage('/' + url, {
+      replies: {
+        '/api/Index/get_yhj': (request) => {
+          if (failures-- > 0) throw new TypeError('fetch failed')
+          return get_yhj_list({ path: '/api/Index/get_yhj', headers: {}, body: request })
+        },
+      },
+    })
+    expect(page.wrapper.text()).toContain('加载失败，点击重试')
+    expect(names(page)).toEqual([])
+    await page.wrapper.find('.first-load .load-more__retry').trigger('click')
+    await page.settle()
+    expect(page.sent('/api/Index/get_yhj').map((request) => request.body)).toEqual([body, body])
+    expect(page.wrapper.text()).not.toContain('加载失败')
     expect(names(page).length).toBeGreaterThan(0)
   })
 })

@@ -32,6 +32,11 @@ export function showpic(pics: unknown): void {
 /** Empties the token and pushes the login page (a reply with code 401). */
 export function login(): void {
   platform.storage.set('token', '')
+  open_login()
+}
+
+/** Pushes the login page; the token is left as it is (another tab has already emptied it). */
+export function open_login(): void {
   void navigate(LOGIN_PAGE)
 }
 

@@ -15,6 +15,7 @@ export interface ApiReply<T = unknown> {
 export interface RequestDeps {
   fetch: typeof fetch
   baseURL: string
+  /** The app configuration's request time-out (`networkTimeouts.request`), for uploads too. */
   timeoutMs: number
   version: number
   /** The stored login token, read at send time. */

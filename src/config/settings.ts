@@ -24,6 +24,4 @@ export const settings = {
   defaultPoint: Object.freeze(parsePoint(__QV_DEFAULT_POINT__)),
   /** The client version sent with every request. */
   version: 10,
-  /** Requests, uploads and downloads give up after this long. */
-  timeoutMs: 60000,
 } as const

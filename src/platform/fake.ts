@@ -1,4 +1,4 @@
-import type { MapPlace, NetworkStatus, NetworkType, Platform, SystemInfo } from './types'
+import type { DecodedPicture, MapPlace, NetworkStatus, NetworkType, Platform, SystemInfo } from './types'
 import { platformError } from './types'
 
 // A recording stand-in for the phone: every call lands in `calls` as [name, ...args], and the
@@ -20,6 +20,9 @@ export interface FakeAnswers {
   /** The place the user chooses on the map, or the failure (a cancel). */
   chooseLocation: MapPlace | Error
   phoneCall: Error | null
+  /** How a picked file decodes, by its name: its size, or the failure of a file that is no picture.
+   *  A file not named here decodes as a 750×750 picture. */
+  pictures: Record<string, { width: number; height: number } | Error>
 }
 
 export interface FakePlatform extends Platform {
@@ -30,6 +33,8 @@ export interface FakePlatform extends Platform {
   callsOf(name: string): unknown[][]
   emitNetwork(status: Partial<NetworkStatus> & { isConnected: boolean }): void
   emitVisibility(visible: boolean): void
+  /** Another tab writes `value` under `key` (undefined: removes it; key null: empties the store). */
+  emitStorage(key: string | null, value?: unknown): void
 }
 
 export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlatform {
@@ -37,6 +42,7 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
   const store = new Map<string, string>()
   const networkListeners: ((status: NetworkStatus) => void)[] = []
   const visibilityListeners: ((visible: boolean) => void)[] = []
+  const storageListeners: ((key: string | null) => void)[] = []
   const script: FakeAnswers = {
     networkType: 'wifi',
     systemInfo: { platform: 'android', osVersion: '13', windowWidth: 390, windowHeight: 844 },
@@ -51,6 +57,7 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
     openLocation: null,
     chooseLocation: new Error('chooseLocation:fail cancel'),
     phoneCall: null,
+    pictures: {},
     ...answers,
   }
   const record = (name: string, ...args: unknown[]) => {
@@ -76,6 +83,12 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
     emitVisibility(visible) {
       for (const listener of visibilityListeners) listener(visible)
     },
+    emitStorage(key, value) {
+      if (key === null) store.clear()
+      else if (value === undefined) store.delete(key)
+      else store.set(key, JSON.stringify(value))
+      for (const listener of storageListeners) listener(key)
+    },
     storage: {
       get(key) {
         const raw = store.get(key)
@@ -89,6 +102,10 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
       remove(key) {
         record('storage.remove', key)
         store.delete(key)
+      },
+      onChange(listener) {
+        record('storage.onChange')
+        storageListeners.push(listener)
       },
     },
     getNetworkType() {
@@ -125,6 +142,22 @@ export function createFakePlatform(answers: Partial<FakeAnswers> = {}): FakePlat
     scanCode(options) {
       record('scanCode', options)
       return settle(script.scan).then((result) => ({ result }))
+    },
+    decodePicture(file) {
+      const name = file instanceof File ? file.name : ''
+      record('decodePicture', name)
+      return settle(script.pictures[name] ?? { width: 750, height: 750 }).then(
+        ({ width, height }): DecodedPicture => ({
+          width,
+          height,
+          // The drawn JPEG says what it was drawn from, so that a test can tell it from the picked file.
+          toJpeg: async (w, h, quality) => {
+            record('toJpeg', name, w, h, quality)
+            return new Blob([`jpeg ${w}x${h} of ${name}`], { type: 'image/jpeg' })
+          },
+          close: () => record('closePicture', name),
+        }),
+      )
     },
     startWifi() {
       record('startWifi')

@@ -46,6 +46,16 @@ export interface ScanResult {
   result: string
 }
 
+/** A picture decoded from a file, upright as the file's own orientation says. */
+export interface DecodedPicture {
+  width: number
+  height: number
+  /** Draws the picture at `width` × `height` as a JPEG of `quality` (0 to 1). */
+  toJpeg(width: number, height: number, quality: number): Promise<Blob>
+  /** Lets the decoded pixels go; the picture cannot be drawn after. */
+  close(): void
+}
+
 export interface PayParams {
   timeStamp: string
   nonceStr: string
@@ -64,6 +74,11 @@ export interface Storage {
   get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
+  /**
+   * Called when another instance of the app (another browser tab) changes the store: with the key
+   * it changed, or null when it emptied the whole store. The app's own writes are not reported.
+   */
+  onChange(listener: (key: string | null) => void): void
 }
 
 export interface Platform {
@@ -79,6 +94,8 @@ export interface Platform {
   setClipboardData(text: string): Promise<void>
   /** Reads a code with the camera or from a photo; `onlyFromCamera` leaves out the photo choice. */
   scanCode(options?: { onlyFromCamera?: boolean }): Promise<ScanResult>
+  /** Decodes a picked file as a picture; rejects when it is none that the phone can decode. */
+  decodePicture(file: Blob): Promise<DecodedPicture>
   startWifi(): Promise<void>
   connectWifi(ssid: string, password: string): Promise<void>
   requestPayment(params: PayParams): Promise<void>

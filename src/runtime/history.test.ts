@@ -156,6 +156,7 @@ function app(address: string, state: unknown = null, below = 0) {
     else if (verb === 'back') browser.move(-1)
     else if (verb === 'forward') browser.move(1)
     else if (verb === 'app-back') void runtime.navigateBack()
+    else if (verb === 'restart') void runtime.restart()
     else if (verb === 'reload') boot()
     else if (verb === 'code-arrives') held?.done()
     else throw new Error(`no step ${text}`)
@@ -311,6 +312,37 @@ const journeys: [string, string, string[], string, string, string[]?][] = [
     ['tap pages/index/login', 'redirect pages/index/no-network', 'reload'],
     'index/index',
     '[index/index] index/no-network',
+  ],
+  [
+    'a restart (another account) closes the pages and opens the entry page on one entry',
+    'pages/index/user',
+    ['tap pages/hotel/list', 'tap pages/hotel/view?id=7', 'restart'],
+    'index/index',
+    '[index/index] hotel/list hotel/view?id=7',
+    ['index/user#1 load {}', 'hotel/list#2 load {}', 'hotel/view#3 load {"id":"7"}', 'index/index#4 load {}'],
+  ],
+  [
+    'a push whose code still loads at a restart opens nothing',
+    'pages/index/user',
+    ['tap pages/hotel/list', 'tap pages/hotel/view slowly', 'restart', 'code-arrives'],
+    'index/index',
+    '[index/index] hotel/list',
+    ['index/user#1 load {}', 'hotel/list#2 load {}', 'index/index#3 load {}'],
+  ],
+  [
+    'a tab switch whose code still loads at a restart opens nothing: the entry page opens once',
+    'pages/index/user',
+    ['tap pages/hotel/list', 'switch pages/index/index slowly', 'restart', 'code-arrives'],
+    'index/index',
+    '[index/index] hotel/list',
+    ['index/user#1 load {}', 'hotel/list#2 load {}', 'index/index#3 load {}'],
+  ],
+  [
+    'an app back asked before a restart is dropped: the app is not left',
+    'pages/index/user',
+    ['tap pages/hotel/list slowly', 'app-back', 'restart', 'code-arrives'],
+    'index/index',
+    '[index/index]',
   ],
 ]
 

@@ -23,13 +23,7 @@ export interface PageContext {
   emit(hook: PageHook, arg?: unknown): void
 }
 
-export type ErrorReporter = (error: unknown, where: string) => void
-
-let reportError: ErrorReporter = (error, where) => console.error(`[page ${where}]`, error)
-
-export function setErrorReporter(reporter: ErrorReporter): void {
-  reportError = reporter
-}
+const reportError = (error: unknown, where: string) => console.error(`[page ${where}]`, error)
 
 export function createPageContext(id: number, path: string, query: Query): PageContext {
   const handlers = new Map<PageHook, Handler[]>()

@@ -11,6 +11,8 @@ export interface PageEntry {
   pullDown?: boolean
   /** One of the three tab pages (also the quit pages: back there leaves the app). */
   tab?: boolean
+  /** The native-style bar's colour, a name of the palette (`--bar-<name>`), with white words on it. */
+  bar?: string
 }
 
 export type PageLoader = () => Promise<{ default: Component }>
@@ -27,6 +29,8 @@ export interface PageSet {
   defaultTitle: string
   /** The page that stands for the phone's lost network: never restored, no way home from it. */
   noNetwork: string
+  /** The words on a bar of the default colour, and whether pages follow the phone's dark mode. */
+  window?: { barTextStyle: 'black' | 'white'; darkMode: boolean }
 }
 
 export type Query = Record<string, string>

@@ -27,6 +27,9 @@ import {
 // redirect asked for before such a move is dropped, since it would be written from the entry the
 // user has just left (one back is one page back), and a move made before a relaunch or tab switch
 // collapsed the history is past.
+//
+// A restart (another tab signed in or out) closes every page at once, in the turn that asked for
+// it, and every operation asked for before it opens nothing: they came from the pages it closed.
 
 export interface HistorySync {
   /** The route the address bar names at start, if any. */
@@ -55,6 +58,10 @@ export interface LivePage {
   ownBar: boolean
   pullDown: boolean
   tab: boolean
+  /** The bar's colour in the palette; null for the default bar. */
+  barColour: string | null
+  barText: 'black' | 'white'
+  darkMode: boolean
 }
 
 interface PageSlot {
@@ -85,6 +92,12 @@ export interface Runtime {
   appShow(): void
   appHide(): void
   start(): Promise<void>
+  /**
+   * Closes every page now, before this call returns (their unload runs, their timers end, what was
+   * typed goes), then opens `url` (the entry page by default) as a relaunch does. Operations asked
+   * for before it are dropped.
+   */
+  restart(url?: string): Promise<boolean>
   /** Settles when every operation asked for so far has run. */
   idle(): Promise<void>
   readonly top: LivePage | undefined
@@ -130,6 +143,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   // Counted as they happen, ahead of the queue: the browser's own moves, and history collapses.
   let browserMoves = 0
   let resets = 0
+  let restarts = 0
   const moveWaiters = new Set<() => void>()
 
   /** What `loading` gives, or null when the browser moves of its own first. */
@@ -195,6 +209,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         ownBar: meta.ownBar ?? false,
         pullDown: meta.pullDown ?? false,
         tab: entry.tab,
+        barColour: meta.bar ?? null,
+        barText: meta.bar ? 'white' : (pages.window?.barTextStyle ?? 'black'),
+        darkMode: pages.window?.darkMode ?? false,
       })
       slots.set(entry.id, { page, ready: false, queue: [] })
     }
@@ -209,7 +226,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   }
 
   function drop(url: unknown, kind: string): false {
-    console.warn(`[runtime] ${kind} dropped, the browser moved meanwhile: ${String(url)}`)
+    console.warn(
+      `[runtime] ${kind} dropped, the browser moved or the app restarted meanwhile: ${String(url)}`,
+    )
     return false
   }
 
@@ -226,11 +245,18 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       ...(entry.guard ? { guard: true } : {}),
     }))
 
+  /** When an operation was asked for: the browser moves and restarts counted until then. */
+  interface Asked {
+    moves: number
+    restarts: number
+  }
+  const now = (): Asked => ({ moves: browserMoves, restarts })
+
   async function open(
     url: unknown,
     kind: 'push' | 'redirect' | 'relaunch' | 'switchTab',
     fromBrowser = false,
-    askedAt = browserMoves,
+    asked = now(),
     guard = false,
   ): Promise<boolean> {
     const resolved = resolveRoute(url, pages)
@@ -240,9 +266,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     if ((kind === 'push' || kind === 'redirect') && isTab) return refuse(url, 'tab page')
     if (kind === 'switchTab' && !isTab) return refuse(url, 'not a tab page')
     // A push or redirect gives way at once to a browser move made while its code loads (the
-    // code goes on loading, for the next time).
+    // code goes on loading, for the next time), and so does every operation to a restart.
     const yields = (kind === 'push' || kind === 'redirect') && !fromBrowser
-    const dropped = () => yields && browserMoves !== askedAt
+    const dropped = () => restarts !== asked.restarts || (yields && browserMoves !== asked.moves)
     if (dropped()) return drop(url, kind)
     const loading = loadComponent(route.path)
     const component = await (yields ? untilMove(loading) : loading)
@@ -302,7 +328,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return true
   }
 
-  async function back(delta: number, fromBrowser: boolean): Promise<boolean> {
+  async function back(delta: number, fromBrowser: boolean, asked = now()): Promise<boolean> {
+    // Nothing to go back from: a restart closed the pages the back was asked on.
+    if (restarts !== asked.restarts || !state.stack.length) return false
     const { state: next, events, exit, home } = apply(state, { op: 'back', delta })
     // The no-network page stands for the phone's state: a back there leaves, as on a tab page.
     if (exit || (home && topOf(state)?.path === noNetworkPage)) {
@@ -327,16 +355,35 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       return topRef.value
     },
     navigateTo(url, options = {}) {
-      const askedAt = browserMoves
-      return serial(() => open(url, 'push', false, askedAt, options.guard ?? false))
+      const asked = now()
+      return serial(() => open(url, 'push', false, asked, options.guard ?? false))
     },
     redirectTo(url) {
-      const askedAt = browserMoves
-      return serial(() => open(url, 'redirect', false, askedAt))
+      const asked = now()
+      return serial(() => open(url, 'redirect', false, asked))
     },
-    reLaunch: (url) => serial(() => open(url, 'relaunch')),
-    switchTab: (url) => serial(() => open(url, 'switchTab')),
-    navigateBack: (delta = 1) => serial(() => back(delta, false)),
+    reLaunch(url) {
+      const asked = now()
+      return serial(() => open(url, 'relaunch', false, asked))
+    },
+    switchTab(url) {
+      const asked = now()
+      return serial(() => open(url, 'switchTab', false, asked))
+    },
+    navigateBack(delta = 1) {
+      const asked = now()
+      return serial(() => back(delta, false, asked))
+    },
+    restart(url = entryPage) {
+      restarts++
+      // Browser moves made before are past too: the relaunch below collapses the history.
+      resets++
+      for (const wake of [...moveWaiters]) wake()
+      const { state: next, events } = apply(state, { op: 'close' })
+      commit(next, events)
+      const asked = now()
+      return serial(() => open(url, 'relaunch', false, asked))
+    },
     stopPullDownRefresh() {
       const top = topOf(state)
       if (top) refreshing.set(top.id, false)

@@ -140,6 +140,13 @@ const cases: [string, StackState, Operation, string, string[], ('exit' | 'home')
     ['1 unload', '2 load {}', '2 show'],
   ],
   [
+    'close unloads every page, parked tabs too, and leaves the stack empty',
+    build(`${T.user}#2 a#3`, `${T.index}#1`),
+    { op: 'close' },
+    '',
+    ['3 unload', '2 unload', '1 unload'],
+  ],
+  [
     'relaunch closes every page, parked tabs too',
     build(`${T.user}#2 a#3`, `${T.index}#1`),
     { op: 'relaunch', path: T.index, query: {}, tab: true },

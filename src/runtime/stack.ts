@@ -35,6 +35,8 @@ export type Operation =
   | { op: 'relaunch'; path: string; query: Query; tab: boolean }
   | { op: 'switchTab'; path: string }
   | { op: 'back'; delta: number }
+  /** Closes every page, parked tabs too, and opens none (the app starts over after it). */
+  | { op: 'close' }
   /** Rebuilds a whole stack at once (a reload): bottom first, only the bottom may be a tab page. */
   | { op: 'restore'; entries: readonly { path: string; query: Query; tab: boolean; guard?: boolean }[] }
 
@@ -107,6 +109,10 @@ export function apply(state: StackState, operation: Operation): Transition {
       }
       const parkedTabs = stayingTabs.filter((entry) => entry !== target)
       return { state: { stack: [target], parkedTabs, nextId }, events }
+    }
+    case 'close': {
+      unload([...state.parkedTabs, ...state.stack])
+      return { state: { stack: [], parkedTabs: [], nextId }, events }
     }
     case 'restore': {
       unload([...state.parkedTabs, ...state.stack])

@@ -7,6 +7,7 @@ import { openLocation } from './map'
 import { getNetworkType, onNetworkStatusChange } from './network'
 import { onAppVisibility, setDocumentTitle } from './page'
 import { requestPayment } from './payment'
+import { decodePicture } from './picture'
 import { makePhoneCall } from './phone'
 import { createWebStorage } from './storage'
 import { getSystemInfo } from './system'
@@ -48,6 +49,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         ({ scanCode }) => scanCode(options),
         () => Promise.reject(platformError('scanCode:fail')),
       ),
+    decodePicture,
     // A web page cannot join a Wi-Fi network.
     startWifi: () => Promise.reject(platformError('startWifi:fail not supported')),
     connectWifi: () => Promise.reject(platformError('connectWifi:fail not supported')),

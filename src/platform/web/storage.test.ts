@@ -37,4 +37,16 @@ describe('web storage', () => {
     expect(() => storage.set('k', 1)).not.toThrow()
     expect(storage.get('k')).toBe('')
   })
+
+  it('reports changes that another tab makes to the app store, and no other store', () => {
+    const storage = createWebStorage()
+    const keys: (string | null)[] = []
+    storage.onChange((key) => keys.push(key))
+    const other = (key: string | null, storageArea: globalThis.Storage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }))
+    other('token', localStorage)
+    other('token', sessionStorage)
+    other(null, localStorage)
+    expect(keys).toEqual(['token', null])
+  })
 })

@@ -29,5 +29,13 @@ export function createWebStorage(): Storage {
         // Nothing was stored that could be removed.
       }
     },
+    onChange(listener) {
+      // The browser reports to every other tab of the origin, never to the tab that wrote; the
+      // session store of this tab and other origins' stores are no part of the app's store.
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea !== null && event.storageArea !== window.localStorage) return
+        listener(event.key)
+      })
+    },
   }
 }

@@ -12,6 +12,7 @@ import {
 import { post } from '@/config/request'
 import my from '@/config/my'
 import { at, is_record, text } from '@/utils/read'
+import { use_first_load } from '../first_load'
 
 // The pattern of the pages that load all their content with one request and load it again each
 // time they come back into view. A page hands over its definition (endpoint, query members, when
@@ -33,6 +34,11 @@ export interface ChannelPageDefinition {
   pull_down_position?: boolean
   /** The list that the page's search box opens, the typed words following; left out: no search box. */
   search_prefix?: string
+  /**
+   * Whether a payload gives the page something to draw (the page gates its screen on a member);
+   * left out: any payload does. Until one does, the page shows its wait or its failure.
+   */
+  drawn_when?: (data: Record<string, unknown>) => boolean
 }
 
 /** The request body of every load. Members copied from the query are text, as the query is. */
@@ -61,17 +67,22 @@ export function use_channel_page<T extends object = Record<string, unknown>>(
   const keywords = ref('')
   /** Becomes true once the first load has answered, with data or without. */
   const settled = ref(false)
+  // A retry asks the way every show does.
+  const { first_load, track } = use_first_load(() =>
+    definition.load_on === 'show_position' ? get_gps() : get_index(),
+  )
 
   function get_index(): Promise<void> {
     // A snapshot: a member written while the request waits must not change what was sent.
     const body = { ...toRaw(tj), ss: { ...toRaw(tj.ss) } }
-    return post<T>(definition.endpoint, body)
-      .then((reply) => {
-        // Only an object payload replaces the page: anything else would leave the screen nothing to draw from.
-        if (is_record(reply?.data)) data.value = reply.data as Partial<T>
-      })
-      .catch(() => {})
-      .finally(() => (settled.value = true))
+    const loading = post<T>(definition.endpoint, body).then((reply) => {
+      const payload = reply?.data
+      // Only an object payload replaces the page: anything else would leave the screen nothing to draw from.
+      if (!is_record(payload)) return false
+      data.value = payload as Partial<T>
+      return definition.drawn_when?.(payload) ?? true
+    })
+    return track(loading).then(() => void (settled.value = true))
   }
 
   function get_gps(): Promise<void> {
@@ -118,7 +129,7 @@ export function use_channel_page<T extends object = Record<string, unknown>>(
     })
   }
 
-  return { data, tj, scrollTop, keywords, settled, my, get_index, get_gps, bn_tep, sertap }
+  return { data, tj, scrollTop, keywords, settled, first_load, my, get_index, get_gps, bn_tep, sertap }
 }
 
 export type ChannelPage<T extends object = Record<string, unknown>> = ReturnType<typeof use_channel_page<T>>

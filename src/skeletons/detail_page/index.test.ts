@@ -147,7 +147,8 @@ describe('detail page: the frame', () => {
     )
     expect(sent()[0].body.id).toBe(0)
     expect(shows(wrapper)).toBe(false)
-    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(false)
+    // The frame's own back control; the failure line brings one of its own.
+    expect(wrapper.find('.detail-back').exists()).toBe(false)
     await return_to()
     await return_to()
     expect(shows(wrapper)).toBe(false)

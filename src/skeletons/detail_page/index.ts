@@ -69,6 +69,8 @@ export function use_detail_page(options: DetailPageDefinition) {
     load_on: definition.with_point ? 'show_position' : 'show',
     query: ['id'],
     fallback: { id: 0 },
+    // A reply without the record has nothing for the frame to draw: the page offers a retry.
+    drawn_when: (payload) => is_record(payload.item),
   })
   const { data } = page
 

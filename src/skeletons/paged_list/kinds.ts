@@ -1,4 +1,5 @@
-import { six_a_page, type ListFilter, type FilterValue, type PagedListDef } from './index'
+import { six_a_page, type FilterValue, type PagedListDef } from './use_paged_list'
+import type { ListFilter } from './use_list_filter'
 
 /** What a picker list tells apart: its category picker's label and field, and its search hint. */
 export type PickerListFilter = Pick<ListFilter, 'nav_label' | 'nav_field' | 'nav_from' | 'chips'> & {

@@ -123,3 +123,88 @@ describe('upload_form', () => {
     expect(form.can_submit()).toBe(true)
   })
 })
+
+describe('upload_form: what a picked file is sent as', () => {
+  const setupWith = (pictures: Record<string, { width: number; height: number } | Error>) => {
+    const made = setup()
+    made.platform.answers.pictures = pictures
+    return made
+  }
+  const file_of = (name: string, type = 'image/png'): UploadEntry => ({
+    ...picked(name),
+    file: new File([`bytes of ${name}`], name, { type }),
+  })
+
+  it('refuses each file that is no picture with a toast and never sends it; the other pictures of the pick go on', async () => {
+    const notPicture = new Error('decodePicture:fail not a picture')
+    const { form, held, platform } = setupWith({ 'note.jpg': notPicture, 'empty.jpg': notPicture })
+    void form.afterRead({
+      file: [picked('a.png'), file_of('note.jpg', 'text/plain'), picked('b.png'), file_of('empty.jpg')],
+      name: '1',
+    })
+    await flushPromises()
+    // Refused before the first upload is answered, not when their turn comes.
+    expect(shape(form.fileList1.value)).toEqual([uploading('a.png'), uploading('b.png')])
+    expect(platform.callsOf('kitToast')).toEqual([['请选择图片'], ['请选择图片']])
+
+    for (const name of ['a.png', 'b.png']) {
+      expect(held.map((upload) => upload.file.name)).toEqual([name])
+      held.shift()!.answer(stored(name))
+      await flushPromises()
+    }
+    expect(held).toEqual([])
+    expect(shape(form.fileList1.value)).toEqual([done('a.png'), done('b.png')])
+  })
+
+  it.each([
+    [
+      'a 4000×3000 camera picture',
+      'IMG_1.JPG',
+      4000,
+      3000,
+      { name: 'IMG_1.jpg', text: 'jpeg 2048x1536 of IMG_1.JPG' },
+    ],
+    [
+      'a portrait 3000×4000',
+      'portrait.png',
+      3000,
+      4000,
+      { name: 'portrait.jpg', text: 'jpeg 1536x2048 of portrait.png' },
+    ],
+    ['a panorama 5000×10', 'pano', 5000, 10, { name: 'pano.jpg', text: 'jpeg 2048x4 of pano' }],
+    ['a picture 2048 wide', 'wide.png', 2048, 1000, { name: 'wide.png', text: 'bytes of wide.png' }],
+    ['a 1×1 picture', 'dot.png', 1, 1, { name: 'dot.png', text: 'bytes of dot.png' }],
+  ])('%s: what is sent', async (_, name, width, height, sent) => {
+    const { form, held, platform } = setupWith({ [name]: { width, height } })
+    const entry = file_of(name)
+    void form.afterRead({ file: entry, name: '1' })
+    await flushPromises()
+    const file = held[0].file
+    const scaled = sent.name !== name
+    expect({ name: file.name, type: file.type, text: await file.text() }).toEqual({
+      ...sent,
+      type: scaled ? 'image/jpeg' : 'image/png',
+    })
+    expect(platform.callsOf('toJpeg').map((call) => call[3])).toEqual(scaled ? [0.85] : [])
+    // The decoded pixels are let go, scaled or not.
+    expect(platform.callsOf('closePicture')).toEqual([[name]])
+    held[0].answer(stored(name))
+    await flushPromises()
+    // The form's entry keeps the picked file; only its address changes.
+    expect(form.fileList1.value).toMatchObject([{ file: entry.file, ...done(name) }])
+  })
+
+  it('never sends a picture deleted while it waits for its turn', async () => {
+    const { form, held, platform } = setup()
+    void form.afterRead({ file: [picked('a.png'), picked('b.png'), picked('c.png')], name: '1' })
+    await flushPromises()
+    form.deletePic({ name: '1', index: 1 })
+    held.shift()!.answer(stored('a.png'))
+    await flushPromises()
+    expect(held.map((upload) => upload.file.name)).toEqual(['c.png'])
+    held.shift()!.answer(stored('c.png'))
+    await flushPromises()
+    expect(shape(form.fileList1.value)).toEqual([done('a.png'), done('c.png')])
+    expect(platform.callsOf('kitToast')).toEqual([])
+  })
+})

@@ -1,11 +1,15 @@
 import { ref, toRaw, type Ref } from 'vue'
 import { upload } from '@/config/request'
-import { platform } from '@/platform'
+import { platform, type DecodedPicture } from '@/platform'
 
 // The picture part of the app's forms. A picked picture shows at once, marked as on its way, and
 // is uploaded right away; a batch uploads one file after another in the order picked, and a second
 // batch runs beside the first. Only stored pictures are ever sent: an entry still uploading holds
 // the submit back, and a failed one stays on screen, marked, until the user deletes it.
+//
+// Every picked file is decoded before it goes: a file that is no picture (a text renamed .jpg, an
+// empty file, a kind the phone cannot read) leaves the list with a toast and is never sent, and a
+// camera's picture goes scaled down, so that a slow connection carries it within the time-out.
 
 export type UploadEndpoint = 'api/Index/upload' | 'index/Index/upload'
 
@@ -32,6 +36,44 @@ export interface PickerDeleteEvent {
 }
 
 export const UPLOADING_TOAST = '图片上传中，请稍候'
+export const NOT_A_PICTURE_TOAST = '请选择图片'
+
+/** The longest side a picture is sent with: a larger one is scaled down to it, a smaller one goes as picked. */
+export const PICTURE_MAX_SIDE = 2048
+/** The JPEG quality of a scaled picture. */
+export const PICTURE_QUALITY = 0.85
+
+/** The name of a scaled picture: the picked one's, as a JPEG. */
+function jpeg_name(name: string): string {
+  return `${name.replace(/\.[^./]*$/, '') || 'picture'}.jpg`
+}
+
+/**
+ * The one preparation of a picked file before its upload: the file itself when it is a picture
+ * that fits, a JPEG of it scaled to fit when it is larger, and null when it is no picture.
+ */
+export async function prepare_picture(file: File): Promise<File | null> {
+  let picture: DecodedPicture
+  try {
+    picture = await platform.decodePicture(file)
+  } catch {
+    return null
+  }
+  try {
+    const { width, height } = picture
+    const longest = Math.max(width, height)
+    if (longest <= PICTURE_MAX_SIDE) return file
+    const scale = PICTURE_MAX_SIDE / longest
+    const jpeg = await picture.toJpeg(
+      Math.max(1, Math.round(width * scale)),
+      Math.max(1, Math.round(height * scale)),
+      PICTURE_QUALITY,
+    )
+    return new File([jpeg], jpeg_name(file.name), { type: 'image/jpeg', lastModified: file.lastModified })
+  } finally {
+    picture.close()
+  }
+}
 
 export function use_upload_form({ endpoint }: { endpoint: UploadEndpoint }) {
   const fileList1 = ref<UploadEntry[]>([]) as Ref<UploadEntry[]>
@@ -59,20 +101,39 @@ export function use_upload_form({ endpoint }: { endpoint: UploadEndpoint }) {
       return { ...raw, url: raw.url ?? raw.objectUrl, status: 'uploading', message: '上传中' }
     })
     list.value.push(...picked)
-    for (const entry of picked) {
+    // The entry may have moved (an earlier one deleted) or be gone (deleted itself, or the list
+    // emptied by a fresh draft).
+    const place = (entry: UploadEntry) => list.value.findIndex((each) => toRaw(each) === entry)
+
+    // The files are prepared one at a time (a decoded camera picture holds tens of MB), ahead of
+    // the uploads: a file that is no picture leaves the list at once, not when its turn comes.
+    let before: Promise<unknown> = Promise.resolve()
+    const prepared = picked.map((entry) => {
+      const ready = before.then(async () => {
+        if (place(entry) < 0) return null
+        if (!entry.file) throw new Error('nothing to upload')
+        const file = await prepare_picture(entry.file)
+        if (file) return file
+        const at = place(entry)
+        if (at >= 0) list.value.splice(at, 1)
+        platform.kitToast(NOT_A_PICTURE_TOAST)
+        return null
+      })
+      before = ready.catch(() => {})
+      return ready
+    })
+
+    for (const [index, entry] of picked.entries()) {
       let outcome: Partial<UploadEntry>
       try {
-        if (!entry.file) throw new Error('nothing to upload')
-        outcome = {
-          status: 'success',
-          message: '',
-          url: await uploadFilePromise(entry.file, entry.file.name),
-        }
+        const file = await prepared[index]
+        // Refused, or deleted before its turn: nothing to send.
+        if (!file || place(entry) < 0) continue
+        outcome = { status: 'success', message: '', url: await uploadFilePromise(file, file.name) }
       } catch {
         outcome = { status: 'failed', message: '上传失败' }
       }
-      // The entry may have moved (an earlier one deleted) or be gone (deleted itself).
-      const at = list.value.findIndex((each) => toRaw(each) === entry)
+      const at = place(entry)
       if (at >= 0) list.value.splice(at, 1, { ...entry, ...outcome })
     }
   }

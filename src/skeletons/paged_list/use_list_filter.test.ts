@@ -1,62 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { mountHeld } from '../../../test/held-page'
-import {
-  use_list_chips,
-  use_list_filter,
-  use_paged_list,
-  type ListFilter,
-  type ListFilterState,
-  type PagedListDef,
-} from './index'
-
-// The filter row's logic on a list of its own: three pickers over the option lists of page 1's
-// reply, a search, and the category chips.
-
-const search: ListFilter['search'] = { on: 'change', placeholder: '', sets: { city_id: 0 } }
-const definition = (filter: Partial<ListFilter> = {}): PagedListDef => ({
-  endpoint: '/api/Test/places',
-  filters: { nav_id: 0, city_id: 0, px_id: 0, keywords: '' },
-  query: [],
-  n: 3,
-  on_show: 'load',
-  next: 'bottom',
-  empty: null,
-  filter: { slots: ['city', 'px', 'nav'], nav_label: '类别', search, ...filter },
-})
-
-const first = { page: 1, nav_id: 0, city_id: 0, px_id: 0, keywords: '' }
-const options = {
-  city: [
-    { id: 1, name: '老城区' },
-    { id: '2', name: '月湖区' },
-  ],
-  pxlist: [{ id: 3, name: '评分最高' }],
-  jz_list: [
-    { id: 0, title: '全部', name: 'all' },
-    { id: 7, title: '民宿', name: 'inn' },
-  ],
-}
-
-function mountFilter(filter: Partial<ListFilter> = {}) {
-  let state!: ListFilterState
-  let chips!: ReturnType<typeof use_list_chips>
-  const Page = defineComponent({
-    setup() {
-      const list = use_paged_list(definition(filter))
-      state = use_list_filter(list)
-      chips = use_list_chips(list, state)
-      return () => null
-    },
-  })
-  const page = mountHeld(Page, 'pages/test/places')
-  const answer = async (data: Record<string, unknown> = options) => {
-    page.held.shift()!.answer({ code: 200, data: { list: [], ...data } })
-    await page.settle()
-  }
-  page.context.emit('show')
-  return { ...page, state: () => state, chips: () => chips, answer }
-}
+import type { ListFilter, ListFilterState } from './use_list_filter'
+import { first, mountFilter, options, search } from './list_fixture'
 
 const labels = (state: ListFilterState) => [state.cityname.value, state.pxname.value, state.navname.value]
 
@@ -127,31 +71,5 @@ describe('use_list_filter', () => {
     page.state().sertap()
     await page.answer({ jz_list: [] })
     expect(page.state().top_shown.value).toBe(true)
-  })
-})
-
-describe('the category chips', () => {
-  it('mark the chosen category; a tap chooses as the picker does', async () => {
-    const page = mountFilter({ chips: true })
-    await page.answer()
-    const marked = () =>
-      page
-        .state()
-        .chips.value.filter((chip) => chip.on)
-        .map((chip) => chip.name)
-    expect(marked()).toEqual(['全部'])
-    page.state().keywords.value = '湖'
-    page.chips().select_chip(options.jz_list[1])
-    expect(page.sent.at(-1)).toEqual({ ...first, nav_id: 7 })
-    expect(marked()).toEqual(['民宿'])
-  })
-
-  it.each([
-    [false, [false, false]],
-    [true, [true, false]],
-  ])('with first_while_none %s, mark %j while no category is chosen', async (first_while_none, on) => {
-    const page = mountFilter({ goods_chips: { first_while_none } })
-    await page.answer({ jz_list: [{ id: 5, title: '全部' }, ...options.jz_list.slice(1)] })
-    expect(page.chips().entries.value.map((entry, index) => page.chips().chip_on(entry, index))).toEqual(on)
   })
 })

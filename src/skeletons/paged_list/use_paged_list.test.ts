@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
 import { mountHeld } from '../../../test/held-page'
-import { use_paged_list, type PagedListDef } from './index'
+import { use_paged_list, type PagedListDef } from './use_paged_list'
 import list_tail from './list_tail.vue'
 
 const N = 3
@@ -36,7 +36,7 @@ const rowsFor = (page: number, total: number) =>
   }))
 const names = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `r${from + i}`)
 
-type Step = 'show' | 'bottom' | 'answer' | 'answer newest' | 'fail' | 'refuse'
+type Step = 'show' | 'bottom' | 'filter' | 'answer' | 'answer newest' | 'fail' | 'refuse'
 
 describe('paged_list', () => {
   it.each<[string, number, Step[], { pages: number[]; rows: string[]; status: string; empty: boolean }]>([
@@ -59,6 +59,44 @@ describe('paged_list', () => {
       { pages: [1], rows: names(1, 2), status: 'nomore', empty: false },
     ],
     ['no rows at all', 0, ['show', 'answer'], { pages: [1], rows: [], status: 'nomore', empty: true }],
+    [
+      'a list whose last page came back empty asks for nothing more',
+      7,
+      ['show', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'bottom', 'bottom'],
+      { pages: [1, 2, 3, 4], rows: names(1, 7), status: 'nomore', empty: false },
+    ],
+    [
+      'an empty first page asks for nothing more',
+      0,
+      ['show', 'answer', 'bottom'],
+      { pages: [1], rows: [], status: 'nomore', empty: true },
+    ],
+    [
+      'a show after the end pages on again from the reloaded pages',
+      7,
+      [
+        'show',
+        'answer',
+        'bottom',
+        'answer',
+        'bottom',
+        'answer',
+        'bottom',
+        'answer',
+        'show',
+        'answer',
+        'answer',
+        'answer',
+        'bottom',
+      ],
+      { pages: [1, 2, 3, 4, 1, 2, 3, 4], rows: names(1, 7), status: 'loading', empty: false },
+    ],
+    [
+      'a filter change after the end pages on from its page 1',
+      4,
+      ['show', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'filter', 'answer', 'bottom'],
+      { pages: [1, 2, 3, 1, 2], rows: names(1, 3), status: 'loading', empty: false },
+    ],
     [
       'a show after paging to page 3 reloads the three pages in order',
       20,
@@ -138,6 +176,7 @@ describe('paged_list', () => {
     for (const step of steps) {
       if (step === 'show') page.context.emit('show')
       else if (step === 'bottom') page.context.emit('reachBottom')
+      else if (step === 'filter') void page.list().restart()
       else {
         const request = step === 'answer newest' ? take(held.length - 1) : take(0)
         const number = Number(request.body.page)
