@@ -29,7 +29,8 @@ export interface SentRequest {
   file?: File
 }
 
-// A function may answer later (a promise), to let a reply arrive after others.
+// A function may answer later (a promise), to let a reply arrive after others: settling does not
+// wait for such a reply until it has come.
 export type Scripted =
   ApiReply | ((body: Record<string, unknown>) => ApiReply | Promise<ApiReply>) | Error | 'not-json'
 
