@@ -232,6 +232,8 @@ async function realWalk(tabs: Tab[], after: (page: Page, visit: Visit) => Promis
 }
 
 let knownQueries: Map<string, string> | undefined
+/** How long a toast may stay up before axe looks: the system toasts close after 2 s. */
+const CALM_MAX_MS = 15_000
 
 test('every built page passes axe with the demo data, with no serious or critical finding', async ({
   context,
@@ -240,16 +242,27 @@ test('every built page passes axe with the demo data, with no serious or critica
   const started = Date.now()
   const tabs = await openTabs(context)
   const { queries, found } = await realWalk(tabs, async (page) => {
-    // A toast or popup half faded in or out has the contrast of neither end: wait for it to stand.
-    await page
+    // A toast or popup half faded in or out has the contrast of neither end. axe runs on the page
+    // once no toast shows or fades and nothing is entering or leaving, three frames in a row; a page
+    // that never gets there is a finding of its own.
+    const calm = await page
       .waitForFunction(
-        () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
-        null,
-        {
-          timeout: 2000,
+        () => {
+          const seen = window as unknown as { calmFrames?: number }
+          const moving =
+            document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') ||
+            [...document.querySelectorAll('.van-toast')].some((toast) => toast.getClientRects().length > 0)
+          seen.calmFrames = moving ? 0 : (seen.calmFrames ?? 0) + 1
+          return seen.calmFrames >= 3
         },
+        null,
+        { polling: 'raf', timeout: CALM_MAX_MS },
       )
-      .catch(() => undefined)
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!calm) return [`a toast or a transition still moving after ${CALM_MAX_MS / 1000} s`]
     const { violations } = await new AxeBuilder({ page, axeSource }).analyze()
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

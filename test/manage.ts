@@ -1,6 +1,5 @@
 import { vi } from 'vitest'
-import { mountPage, type MountOptions, type PageHarness } from './mount-page'
-import { reply } from './open-page'
+import { mountPage, type MountOptions, type PageHarness, reply } from './mount-page'
 import { onScreen } from './on-screen'
 
 // Drives the management lists and forms on screen as their user does: taps by label, picker

@@ -1,15 +1,12 @@
 import { expect, it } from 'vitest'
 import type { PageHarness } from './mount-page'
-import type { openPage } from './open-page'
-
-type OpenedPage = Awaited<ReturnType<typeof openPage>>
 
 /**
  * One test a row: on a freshly opened page, tapping what the selector finds pushes exactly that
  * route and nothing else.
  */
 export function each_tap_opens(
-  open: () => Promise<OpenedPage>,
+  open: () => Promise<PageHarness>,
   rows: [name: string, selector: string, route: string][],
 ): void {
   it.each(rows)('%s opens its page', async (_name, selector, route) => {

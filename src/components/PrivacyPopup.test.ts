@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { installDoubles, setupTestRequest } from '../../test/doubles'
+// Parts of a popup load on first show: settling waits for them as for the replies.
+import { settle } from '../../test/settle'
 import type { FakePlatform } from '@/platform/fake'
 import PrivacyPopup from './PrivacyPopup.vue'
-
-// Parts of a popup load on first show; wait for them as for the replies.
-const settled = async () => {
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
 
 enableAutoUnmount(afterEach)
 
@@ -57,7 +53,7 @@ describe('PrivacyPopup', () => {
       .findAll('.privacy-link')
       .find((link) => link.text() === text)!
       .trigger('click')
-    await settled()
+    await settle()
     expect(bodies).toEqual([{ news_id }])
     expect(wrapper.find('.agreement-popup').isVisible()).toBe(true)
     expect(wrapper.find('.agreement-box').text()).toBe('隐私政策全文')

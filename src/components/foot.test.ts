@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { installDoubles, type RecordingRuntime, setupTestRequest } from '../../test/doubles'
+// Parts of a popup load on first show: settling waits for them as for the replies.
+import { settle } from '../../test/settle'
 import { type ApiReply } from '@/config/request'
 import foot from './foot.vue'
-
-// Parts of a popup load on first show; wait for them as for the replies.
-const settled = async () => {
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
 
 enableAutoUnmount(afterEach)
 
@@ -83,7 +79,7 @@ describe('the bar', () => {
 
   it('loads nothing and keeps the popup closed on creation', async () => {
     const wrapper = mountFoot()
-    await settled()
+    await settle()
     expect(bodies).toEqual([])
     expect(popup(wrapper).exists() && popup(wrapper).isVisible()).toBe(false)
   })
@@ -96,7 +92,7 @@ describe('the agreement links', () => {
   ])('%s posts news_id %i and shows its sanitised content', async (text, news_id) => {
     const wrapper = mountFoot()
     await link(wrapper, text).trigger('click')
-    await settled()
+    await settle()
     expect(bodies).toEqual([{ news_id }])
     expect(popup(wrapper).isVisible()).toBe(true)
     const box = popup(wrapper).find('.agreement-box')
@@ -107,13 +103,13 @@ describe('the agreement links', () => {
   it('"关闭" and the overlay close it; the text stays until the next fetch', async () => {
     const wrapper = mountFoot()
     await link(wrapper, '《服务协议》').trigger('click')
-    await settled()
+    await settle()
     await popup(wrapper).find('button').trigger('click')
     expect(popup(wrapper).isVisible()).toBe(false)
     expect(popup(wrapper).text()).toContain('第11号正文')
 
     await link(wrapper, '《隐私政策》').trigger('click')
-    await settled()
+    await settle()
     await wrapper.find('.van-overlay').trigger('click')
     expect(popup(wrapper).isVisible()).toBe(false)
     expect(popup(wrapper).text()).toContain('第10号正文')
@@ -122,11 +118,11 @@ describe('the agreement links', () => {
   it('reopening the same agreement fetches it again', async () => {
     const wrapper = mountFoot()
     await link(wrapper, '《服务协议》').trigger('click')
-    await settled()
+    await settle()
     await popup(wrapper).find('button').trigger('click')
     answer = () => ({ code: 200, msg: '', data: { xfj: { content: '<p>新版协议</p>' } } })
     await link(wrapper, '《服务协议》').trigger('click')
-    await settled()
+    await settle()
     expect(bodies).toEqual([{ news_id: 11 }, { news_id: 11 }])
     expect(popup(wrapper).isVisible()).toBe(true)
     expect(popup(wrapper).find('.agreement-box').text()).toBe('新版协议')

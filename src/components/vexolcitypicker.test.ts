@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { settle } from '../../test/settle'
 import vexolcitypicker from './vexolcitypicker.vue'
 
 describe('the city picker', () => {
@@ -8,10 +8,8 @@ describe('the city picker', () => {
     const wrapper = mount(vexolcitypicker, { props: { show: false } })
     expect(wrapper.findAll('.van-picker-column')).toHaveLength(0)
     await wrapper.setProps({ show: true })
-    await vi.waitFor(async () => {
-      await vi_settle()
-      expect(wrapper.findAll('.van-picker-column')).toHaveLength(3)
-    })
+    // The area data loads on first opening.
+    await settle()
     const columns = wrapper.findAll('.van-picker-column')
     expect(columns).toHaveLength(3)
     const selected = columns.map((column) => column.find('.van-picker-column__item--selected').text())
@@ -22,10 +20,3 @@ describe('the city picker', () => {
     expect(wrapper.emitted('closeArea')).toHaveLength(1)
   })
 })
-
-async function vi_settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}

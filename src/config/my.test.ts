@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '../../test/doubles'
+import { settle } from '../../test/settle'
 import type { FakePlatform } from '@/platform/fake'
 import type { RecordingRuntime } from '../../test/doubles'
 import my from './my'
@@ -53,10 +54,11 @@ describe('phone bridges', () => {
 
   it('copy_txt toasts only when the clipboard took the text', async () => {
     my.copy_txt('WIFI-1')
-    await vi.waitFor(() => expect(platform.callsOf('showToast')).toEqual([[{ title: '复制成功' }]]))
+    await settle()
+    expect(platform.callsOf('showToast')).toEqual([[{ title: '复制成功' }]])
     platform.answers.clipboard = new Error('denied')
     my.copy_txt('x')
-    await new Promise((resolve) => setTimeout(resolve))
+    await settle()
     expect(platform.callsOf('showToast')).toHaveLength(1)
   })
 })

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { installDoubles, setupTestRequest } from '../../test/doubles'
+import { settle } from '../../test/settle'
 import type { FakePlatform } from '@/platform/fake'
 import { create_pay_step } from './pay'
 
@@ -81,7 +82,7 @@ describe('the payment step', () => {
     }
     const first = step.run(order)
     expect((await step.run(order)).outcome).toBe('busy')
-    await new Promise((done) => setTimeout(done))
+    await settle()
     expect(step.busy).toBe(true)
     expect((await step.run(order)).outcome).toBe('busy')
     expect(sent).toHaveLength(1)
@@ -89,6 +90,7 @@ describe('the payment step', () => {
     expect((await first).outcome).toBe('paid')
     expect(step.busy).toBe(false)
     void step.run(order)
-    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    await settle()
+    expect(sent).toHaveLength(2)
   })
 })

@@ -14,7 +14,10 @@ interface Arrival {
 let server: Server
 let base = ''
 const arrivals: Arrival[] = []
-let answer: { status?: number; body: string; delayMs?: number } = { body: '{"code":200,"msg":"","data":{}}' }
+// `until`: the reply waits for it as well as for `delayMs`.
+let answer: { status?: number; body: string; delayMs?: number; until?: Promise<unknown> } = {
+  body: '{"code":200,"msg":"","data":{}}',
+}
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -23,10 +26,13 @@ beforeAll(async () => {
     req.on('data', (chunk) => (body += chunk))
     req.on('end', () => {
       arrivals.push({ method: req.method, path: req.url, headers: req.headers, body })
-      setTimeout(() => {
-        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' })
-        res.end(answer.body)
-      }, answer.delayMs ?? 0)
+      const { status, body: reply, delayMs, until } = answer
+      void Promise.resolve(until).then(() =>
+        setTimeout(() => {
+          res.writeHead(status ?? 200, { 'content-type': 'application/json' })
+          res.end(reply)
+        }, delayMs ?? 0),
+      )
     })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
@@ -185,10 +191,14 @@ describe('requests settled', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const log: string[] = []
     await requests_settled().then(() => log.push('idle'))
-    answer = { body: '{"code":200}', delayMs: 60 }
+    // The reply to the first waits until the second has failed.
+    let failed!: () => void
+    answer = { body: '{"code":200}', until: new Promise<void>((done) => (failed = done)) }
     const first = post('/api/a').then(() => log.push('a'))
     configure({ baseURL: 'http://127.0.0.1:1/' })
-    const failing = post('/api/b').catch(() => log.push('b failed'))
+    const failing = post('/api/b')
+      .catch(() => log.push('b failed'))
+      .finally(failed)
     const settled = requests_settled().then(() => log.push('settled'))
     await failing
     expect(log).toEqual(['idle', 'b failed'])

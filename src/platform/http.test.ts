@@ -25,17 +25,19 @@ afterEach(() => {
 })
 
 describe('the request time-out', () => {
-  // Real time with a short time-out: a time-out left armed after the reply would fire here.
+  // A time-out left armed after the reply would fire once the clock passes it.
   it.each([
     ['a JSON reply', '{"code":200}', true],
     ['a body that is not JSON', '<html>', false],
   ] as const)('is disarmed once %s is in', async (_, body, resolves) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { fetch, signals } = fetchAnswering(body)
-    const client = createHttpClient({ fetch, baseURL: 'http://backend/', timeoutMs: 50 })
+    const client = createHttpClient({ fetch, baseURL: 'http://backend/', timeoutMs: TIMEOUT_MS })
     const sent = client.send({ path: '/api/x' })
     if (resolves) await expect(sent).resolves.toEqual({ code: 200 })
     else await expect(sent).rejects.toMatchObject({ errMsg: '服务器返回异常（HTTP 200）' })
-    await new Promise((done) => setTimeout(done, 150))
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(TIMEOUT_MS)
     expect(signals[0].aborted).toBe(false)
   })
 

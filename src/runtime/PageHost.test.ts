@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { createRuntime, type HistorySync } from './router'
 import { runtimePages } from '../../test/runtime-pages'
+import { settle as settle_app } from '../../test/settle'
 import { onHide, onLoad, onReachBottom, onShow, onUnload, usePageContext } from './lifecycle'
 import type { Route } from './route'
 
@@ -52,11 +53,7 @@ function harness(options: { history?: HistorySync; throwOnShow?: string } = {}) 
     onRefused: (url, reason) => refused.push(`${String(url)} ${reason}`),
   })
   const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body })
-  const settle = async () => {
-    await runtime.idle()
-    await flushPromises()
-    await nextTick()
-  }
+  const settle = () => settle_app(runtime)
   return { log, titles, refused, runtime, wrapper, settle }
 }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tap_counters } from '../../../test/open-page'
-import { mountPage } from '../../../test/mount-page'
+import { mountPage, tap_counters } from '../../../test/mount-page'
 
 // The hotel page against the demo backend (each hotel with five pictures). A covered
 // page leaves the document, so what the wrapper finds is the page on top.

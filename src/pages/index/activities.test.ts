@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, preload, reply } from '../../../test/open-page'
+import { mountPage, preload, reply } from '../../../test/mount-page'
 
 preload('pages/index/news', 'pages/index/news1', 'pages/index/indexpic', 'pages/index/list')
 
@@ -10,7 +10,7 @@ const LIST = '/api/Index/list'
 
 describe('activity pages', () => {
   it('news: loads once with the id, sets the bar title and draws only the sanitised body', async () => {
-    const page = await openPage('/pages/index/news?id=1')
+    const page = await mountPage('/pages/index/news?id=1')
     expect(page.sent(NEWS).map((request) => request.body)).toEqual([{ id: '1' }])
     expect(page.platform.callsOf('setDocumentTitle').at(-1)).toEqual(['月湖湿地观鸟节'])
     expect(page.find('.activity').html()).not.toMatch(/onerror|<script/)
@@ -19,29 +19,29 @@ describe('activity pages', () => {
   })
 
   it('news1: picture, dates as written, body; a refusal leaves the page blank', async () => {
-    const page = await openPage('/pages/index/news1?id=4')
+    const page = await mountPage('/pages/index/news1?id=4')
     expect(page.find('.activity__time').text()).toBe('活动时间:2026-06-10 10:00-2026-06-20 22:00')
     expect(page.find('.activity__pic').exists()).toBe(true)
-    const refused = await openPage('/pages/index/news1?id=99')
+    const refused = await mountPage('/pages/index/news1?id=99')
     expect(refused.find('.activity').exists()).toBe(false)
   })
 
   it('indexpic: the board id only when the query has one; cards open news1; an empty board says "敬请期待"', async () => {
-    const page = await openPage('/pages/index/indexpic?indexpic_id=1')
+    const page = await mountPage('/pages/index/indexpic?indexpic_id=1')
     expect(page.sent(NEWSLIST).map((request) => request.body)).toEqual([{ indexpic_id: '1' }])
     expect(page.find('.indexpic__time').text()).toBe('活动时间:2026-05-20-2026-06-05')
     await page.tap(page.find('.indexpic__card'))
     expect(page.moves).toEqual(['/pages/index/news1?id=1'])
-    const all = await openPage('/pages/index/indexpic')
+    const all = await mountPage('/pages/index/indexpic')
     expect(all.sent(NEWSLIST).map((request) => request.body)).toEqual([{}])
-    const empty = await openPage('/pages/index/indexpic?indexpic_id=3')
+    const empty = await mountPage('/pages/index/indexpic?indexpic_id=3')
     expect(empty.find('.van-empty').text()).toContain('敬请期待')
   })
 })
 
 describe('course list', () => {
   it('keeps fxuser, titles the bar from page 1, and adds stk_id only once a reply carried tabs', async () => {
-    const page = await openPage('/pages/index/list?indexpic_id=stk&fxuser=77')
+    const page = await mountPage('/pages/index/list?indexpic_id=stk&fxuser=77')
     expect(page.platform.store.get('fxuser')).toBe('"77"')
     expect(page.platform.callsOf('setDocumentTitle').at(-1)).toEqual(['真题试卷'])
     const bodies = () => page.sent(LIST).map((request) => request.body)
@@ -55,7 +55,7 @@ describe('course list', () => {
   })
 
   it('another list whose reply carries stk_list still sends stk_id, and shows no tabs', async () => {
-    const page = await openPage('/pages/index/list?indexpic_id=7', {
+    const page = await mountPage('/pages/index/list?indexpic_id=7', {
       replies: { [LIST]: reply({ stk_list: [{ id: 4, name: '甲' }], list: [] }) },
     })
     expect(page.find('.courses__tabs').exists()).toBe(false)
@@ -77,7 +77,7 @@ describe('course list', () => {
       },
       { id: 3, name: '付费课', show_pic: '/c.png', gmrnum: 7, ggone: { price: 39 } },
     ]
-    const page = await openPage('/pages/index/list', { replies: { [LIST]: reply({ list }) } })
+    const page = await mountPage('/pages/index/list', { replies: { [LIST]: reply({ list }) } })
     expect(page.texts('.course')).toEqual([
       '5人已领取免费课 免费',
       '6人已领取微信课 免费添加微信 edu 领取',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, preload, reply } from '../../../test/open-page'
+import { mountPage, preload, reply } from '../../../test/mount-page'
 import { each_tap_opens } from '../../../test/taps'
 import { index_bm } from '../../../demo/handlers/channels'
 
@@ -10,7 +10,7 @@ const BM = '/api/Home/index_bm'
 const base = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
 const demo = () => (index_bm({ path: BM, headers: {}, body: {} }) as { data: Record<string, unknown> }).data
 const bm = (changes: Record<string, unknown>) => reply({ ...demo(), ...changes })
-const open = (replies = {}, answers = {}) => openPage('/pages/index/index_bm', { replies, answers })
+const open = (replies = {}, answers = {}) => mountPage('/pages/index/index_bm', { replies, answers })
 const navs = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: 50 + i, pic: `/n${i}.png`, title: `分类${i + 1}` }))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, preload, reply } from '../../../test/open-page'
+import { mountPage, preload, reply } from '../../../test/mount-page'
 import { each_tap_opens } from '../../../test/taps'
 
 preload('pages/index/index_ly')
@@ -7,7 +7,7 @@ preload('pages/index/index_ly')
 // The tourism home on the platform double, answered by the demo unless a test scripts it.
 const LY = '/api/Home/index_ly'
 const base = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
-const open = (replies = {}) => openPage('/pages/index/index_ly', { replies })
+const open = (replies = {}) => mountPage('/pages/index/index_ly', { replies })
 
 async function search(page: Awaited<ReturnType<typeof open>>, words: string) {
   const field = page.find('.ly-header input')

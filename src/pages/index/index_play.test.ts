@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, preload, reply } from '../../../test/open-page'
+import { mountPage, preload, reply } from '../../../test/mount-page'
 import { each_tap_opens } from '../../../test/taps'
 import { index_play } from '../../../demo/handlers/channels'
 
@@ -10,7 +10,7 @@ const PLAY = '/api/Home/index_play'
 const base = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
 const demo = async () =>
   ((await index_play({ path: PLAY, headers: {}, body: {} })) as { data: Record<string, unknown> }).data
-const open = (replies = {}) => openPage('/pages/index/index_play', { replies })
+const open = (replies = {}) => mountPage('/pages/index/index_play', { replies })
 const films = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
     id: 800 + i,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
 
 const row = (id: number, nums: number, price: string, jf_pay = 0) => ({
@@ -36,26 +36,38 @@ const signed = {
   paySign: 's',
 }
 
-/** Loads answer with the checkout; the order (`pay` 1) with `order`. */
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/**
+ * Loads answer with the checkout; the order (`pay` 1) with `order`. Once the page is open, its
+ * waits run on a clock the test moves (`later`).
+ */
 async function open(
   url: string,
   rows: unknown[],
   order: unknown = { code: 200, msg: '', data: signed },
   extra = {},
 ) {
-  return mountPage(url, {
+  const page = await mountPage(url, {
     storage: { token: 'tok' },
     replies: {
       '/api/Index/car': (body) => (body.pay === 1 ? (order as never) : checkout(rows, extra)),
       '/api/User/userinfo': { code: 200, msg: '', data: { userinfo: { id: 1 } } },
     },
   })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  return page
 }
 
 const submit = (page: PageHarness, label = '提交订单') =>
   page.wrapper.findAll('button').find((button) => button.text() === label)!
 const orders = (page: PageHarness) => page.sent('/api/Index/car').filter((request) => request.body.pay === 1)
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms))
+const later = async (page: PageHarness, ms: number) => {
+  vi.advanceTimersByTime(ms)
+  await page.settle()
+}
 
 describe('the checkout', () => {
   it.each([
@@ -101,8 +113,7 @@ describe('the checkout', () => {
       },
     ])
     expect(page.platform.callsOf('requestPayment')).toEqual([[signed]])
-    await wait(350)
-    await page.settle()
+    await later(page, 300)
     expect(page.top()).toBe('pages/index/user')
   })
 
@@ -130,9 +141,9 @@ describe('the checkout', () => {
     await page.settle()
     // Nothing to pay: no payment sheet, and the user centre 300 ms later.
     expect(page.platform.callsOf('requestPayment')).toEqual([])
+    await later(page, 299)
     expect(page.top()).toBe('pages/index/pay')
-    await wait(350)
-    await page.settle()
+    await later(page, 1)
     expect(page.top()).toBe('pages/index/user')
   })
 
@@ -153,26 +164,19 @@ describe('the checkout', () => {
       expect(page.platform.calls).toContainEqual(shown)
       if (answer)
         expect(page.platform.callsOf('showToast')).not.toContainEqual([{ title: '支付成功', duration: 2000 }])
-      await wait(350)
-      await page.settle()
+      await later(page, 300)
       expect(page.top()).toBe('pages/index/user')
     },
   )
 
   it('a checkout left before its 300 ms does not switch from the page that came up', async () => {
     const page = await open('/pages/index/pay', [row(1, 1, '19.9')])
-    // The next page's chunk is fetched beforehand, so that leaving takes less than the wait.
-    await page.runtime.navigateTo('/pages/xgbj/list')
-    await page.settle()
-    await page.runtime.navigateBack()
-    await page.settle()
     await submit(page).trigger('click')
     await page.settle()
     expect(orders(page)).toHaveLength(1)
     await page.runtime.navigateTo('/pages/xgbj/list')
     await page.settle()
-    await wait(350)
-    await page.settle()
+    await later(page, 300)
     expect(page.stack()).toEqual(['pages/index/pay', 'pages/xgbj/list'])
   })
 
@@ -184,7 +188,7 @@ describe('the checkout', () => {
     })
     await submit(page).trigger('click')
     await page.settle()
-    await wait(350)
+    await later(page, 300)
     await submit(page).trigger('click')
     await page.settle()
     expect(orders(page)).toHaveLength(2)

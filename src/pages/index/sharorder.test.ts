@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const wifi = [
   { name: 'Room-5G', pass: 'p1' },
@@ -168,6 +172,7 @@ describe('the shared booking order', () => {
     })
     await press(page, '一键开电')
     expect(last('.gofirst .van-dialog__header').textContent).toBe('未到预定时间，提前开电需支付3元')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     last<HTMLButtonElement>('.gofirst .van-dialog__confirm').click()
     await page.settle()
     expect(page.sent('/api/User/xd_order').map((request) => request.body)).toEqual([
@@ -175,8 +180,10 @@ describe('the shared booking order', () => {
     ])
     expect(page.platform.callsOf('requestPayment')).toEqual([[signed]])
     expect(page.sent('/api/Index/sharorder')).toHaveLength(2)
+    vi.advanceTimersByTime(1999)
+    await page.settle()
     expect(page.sent('/api/User/open_dian')).toHaveLength(1)
-    await new Promise((done) => setTimeout(done, 2100))
+    vi.advanceTimersByTime(1)
     await page.settle()
     expect(page.sent('/api/User/open_dian').map((request) => request.body)).toEqual([
       { order_id: 71 },
@@ -190,12 +197,13 @@ describe('the shared booking order', () => {
       '/api/User/xd_order': { code: 200, msg: '', data: { ...signed, order_id: 99 } },
     })
     await press(page, '一键开电')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     last<HTMLButtonElement>('.gofirst .van-dialog__confirm').click()
     await page.settle()
     expect(page.platform.callsOf('requestPayment')).toEqual([[signed]])
     await page.runtime.switchTab('/pages/index/user')
     await page.settle()
-    await new Promise((done) => setTimeout(done, 2100))
+    vi.advanceTimersByTime(2000)
     await page.settle()
     expect(page.sent('/api/User/open_dian').map((request) => request.body)).toEqual([{ order_id: 71 }])
   })

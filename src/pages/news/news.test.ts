@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, preload, reply } from '../../../test/open-page'
+import { mountPage, preload, reply } from '../../../test/mount-page'
 
 preload('pages/news/list', 'pages/news/view')
 
@@ -22,7 +22,7 @@ const article = (changes: Record<string, unknown> = {}) => ({
 describe('article list', () => {
   it('sends page, pid and keywords; draws title, date and summary; a row opens its article', async () => {
     const list = [article(), article({ id: 6, created: stamp })]
-    const page = await openPage('/pages/news/list?pid=3&keywords=%E5%9C%B0%E9%93%81', {
+    const page = await mountPage('/pages/news/list?pid=3&keywords=%E5%9C%B0%E9%93%81', {
       replies: { [LIST]: reply({ list }) },
     })
     expect(page.sent(LIST).map((request) => request.body)).toEqual([{ page: 1, pid: '3', keywords: '地铁' }])
@@ -33,12 +33,12 @@ describe('article list', () => {
   })
 
   it('pages on by six from the demo, with no empty-state text', async () => {
-    const page = await openPage('/pages/news/list')
+    const page = await mountPage('/pages/news/list')
     expect(page.all('.news-row')).toHaveLength(6)
     page.runtime.top!.context.emit('reachBottom')
     await page.settle()
     expect(page.all('.news-row')).toHaveLength(8)
-    const empty = await openPage('/pages/news/list', { replies: { [LIST]: reply({ list: [] }) } })
+    const empty = await mountPage('/pages/news/list', { replies: { [LIST]: reply({ list: [] }) } })
     expect(empty.find('.van-empty').exists()).toBe(false)
   })
 })
@@ -50,7 +50,7 @@ describe('article page', () => {
   ])(
     'posts the whole tj and draws a date in %s as local time; the body is sanitised',
     async (_unit, created) => {
-      const page = await openPage('/pages/news/view?news_id=5', {
+      const page = await mountPage('/pages/news/view?news_id=5', {
         replies: { [INFO]: reply({ top_txt: '资讯', xfj: article({ created }) }) },
       })
       expect(page.sent(INFO).map((request) => request.body)).toEqual([
@@ -65,7 +65,7 @@ describe('article page', () => {
   )
 
   it('an empty pic draws no picture although show_pic is set', async () => {
-    const page = await openPage('/pages/news/view?news_id=5', {
+    const page = await mountPage('/pages/news/view?news_id=5', {
       replies: { [INFO]: reply({ top_txt: '资讯', xfj: article({ pic: '' }) }) },
     })
     expect(page.find('.news-view__title').text()).toBe('地铁延长运营')
@@ -73,7 +73,7 @@ describe('article page', () => {
   })
 
   it('a reply without top_txt stays blank although the article came', async () => {
-    const page = await openPage('/pages/news/view?news_id=5', {
+    const page = await mountPage('/pages/news/view?news_id=5', {
       replies: { [INFO]: reply({ xfj: article() }) },
     })
     expect(page.find('.news-view').exists()).toBe(false)
@@ -81,10 +81,10 @@ describe('article page', () => {
   })
 
   it('loads again on every show; opened without a news_id, it sends none', async () => {
-    const page = await openPage('/pages/news/view?news_id=5')
+    const page = await mountPage('/pages/news/view?news_id=5')
     await page.return_to()
     expect(page.sent(INFO).map((request) => request.body.news_id)).toEqual(['5', '5'])
-    const bare = await openPage('/pages/news/view')
+    const bare = await mountPage('/pages/news/view')
     expect(Object.keys(bare.sent(INFO)[0].body)).not.toContain('news_id')
   })
 })

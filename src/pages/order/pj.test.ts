@@ -1,9 +1,14 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type PageHarness } from '../../../test/mount-page'
 
 beforeAll(() => {
   URL.createObjectURL ??= () => 'blob:local/picked'
 })
+afterEach(() => {
+  vi.useRealTimers()
+})
+// The second before the page goes back runs on a clock the test moves.
+const fake_clock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 
 const ok = { code: 200, msg: '评价成功', data: null }
 
@@ -13,11 +18,8 @@ async function open() {
     replies: { '/api/User/pj': ok },
   })
   await page.runtime.navigateTo('/pages/order/pj?orderid=QV7')
-  // Under load the page's chunk may take more than one settle to arrive.
-  await vi.waitFor(async () => {
-    await page.settle()
-    expect(page.wrapper.find('.order-pj button').exists()).toBe(true)
-  })
+  await page.settle()
+  expect(page.wrapper.find('.order-pj button').exists()).toBe(true)
   return page
 }
 
@@ -38,22 +40,22 @@ const send = async (page: PageHarness) => {
     .find((button) => button.text() === '提交评价')!
     .trigger('click')
 }
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 describe('the order review', () => {
   it('sends five stars, no pictures and an empty comment at once, and goes back 1000 ms later', async () => {
     const page = await open()
     expect(page.wrapper.find('.order-pj__order .van-cell__value').text()).toBe('QV7')
+    fake_clock()
     await send(page)
     await send(page)
     await page.settle()
     expect(page.sent('/api/User/pj').map((request) => request.body)).toEqual([
       { orderid: 'QV7', value: 5, pics: [], node: '' },
     ])
-    await wait(500)
+    vi.advanceTimersByTime(999)
     await page.settle()
     expect(page.top()).toBe('pages/order/pj')
-    await wait(600)
+    vi.advanceTimersByTime(1)
     await page.settle()
     expect(page.top()).toBe('pages/index/index')
   })
@@ -68,14 +70,15 @@ describe('the order review', () => {
     await page.settle()
     await page.wrapper.findAll('.order-pj .van-rate__item')[2].trigger('click')
     await page.wrapper.find('.order-pj textarea').setValue('很好')
+    fake_clock()
     await send(page)
     await page.settle()
     const [review] = page.sent('/api/User/pj')
     expect(page.sent('/index/Index/upload')).toHaveLength(1)
     expect(review.body).toMatchObject({ orderid: 'QV7', value: 3, node: '很好' })
     expect(review.body.pics).toMatchObject([{ status: 'success', url: '/__demo/upload/1.png' }])
-    // The page goes back a second later; no timer of this page outlives the test.
-    await wait(1100)
+    // The page goes back a second later.
+    vi.advanceTimersByTime(1000)
     await page.settle()
     expect(page.top()).toBe('pages/index/index')
   })
@@ -96,11 +99,10 @@ describe('the order review', () => {
     await page.runtime.navigateTo('/pages/xgbj/list')
     await page.settle()
     await page.runtime.navigateTo('/pages/order/pj?orderid=QV8')
-    await vi.waitFor(async () => {
-      await page.settle()
-      expect(page.top()).toBe('pages/order/pj')
-      expect(page.wrapper.find('[data-page="pages/order/pj"] .order-pj button').exists()).toBe(true)
-    })
+    await page.settle()
+    expect(page.top()).toBe('pages/order/pj')
+    expect(page.wrapper.find('[data-page="pages/order/pj"] .order-pj button').exists()).toBe(true)
+    fake_clock()
     await page.wrapper
       .findAll('[data-page="pages/order/pj"] .order-pj button')
       .find((button) => button.text() === '提交评价')!
@@ -109,7 +111,8 @@ describe('the order review', () => {
     expect(page.sent('/api/User/pj').map((request) => request.body.orderid)).toEqual(['QV8'])
     await page.runtime.navigateBack()
     await page.settle()
-    await wait(1100)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(1000)
     await page.settle()
     expect(page.stack()).toEqual(['pages/index/index', 'pages/order/pj', 'pages/xgbj/list'])
   })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tap_counters } from '../../../test/open-page'
-import { mountPage } from '../../../test/mount-page'
+import { mountPage, tap_counters } from '../../../test/mount-page'
 
 // The guide page against the demo backend.
 describe('the guide page', () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, preload, reply } from '../../../test/open-page'
+import { mountPage, preload, reply } from '../../../test/mount-page'
 
 preload('pages/play/list')
 
 // The show, exhibition and film list on the platform double, answered by the demo unless scripted.
 const LIST = '/api/Home/index_play_list'
-const open = (query: string, replies = {}) => openPage(`/pages/play/list${query}`, { replies })
+const open = (query: string, replies = {}) => mountPage(`/pages/play/list${query}`, { replies })
 const bodies = (page: Awaited<ReturnType<typeof open>>) => page.sent(LIST).map((request) => request.body)
 const bottom = async (page: Awaited<ReturnType<typeof open>>) => {
   page.runtime.top!.context.emit('reachBottom')

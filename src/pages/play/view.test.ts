@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, preload, reply, tap_counters } from '../../../test/open-page'
+import { mountPage, preload, reply, tap_counters } from '../../../test/mount-page'
 
 preload('pages/play/view')
 
 // The show detail on the platform double, answered by the demo unless scripted.
 const VIEW = '/api/Home/index_play_view'
-const open = (query: string, replies = {}) => openPage(`/pages/play/view${query}`, { replies })
+const open = (query: string, replies = {}) => mountPage(`/pages/play/view${query}`, { replies })
 
 describe('show detail', () => {
   it('posts the detail body and draws name, district and the sanitised description', async () => {
@@ -38,7 +38,7 @@ describe('show detail', () => {
   })
 
   it('the footer counts a thumbs-up and a heart by shop_id', async () => {
-    const page = await openPage('/pages/play/view?id=721')
+    const page = await mountPage('/pages/play/view?id=721')
     expect(await tap_counters(page)).toEqual({ good: [{ shop_id: 721 }], like: [{ shop_id: 721 }] })
   })
 })

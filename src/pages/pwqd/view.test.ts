@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { tap_counters } from '../../../test/open-page'
-import { mountPage } from '../../../test/mount-page'
+import { mountPage, tap_counters } from '../../../test/mount-page'
 
 // The restaurant page and the set-menu page against the demo backend, and with records that show
 // the edges: set menus past four, text links at the first three places only, a zero discount.

@@ -40,7 +40,6 @@ afterEach(() => {
 })
 
 const marked = (page: PageHarness) => page.wrapper.find('.class-menu__item--on').text()
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 async function scroll_right(page: PageHarness, top: number) {
   const pane = page.wrapper.find('.class-right')
@@ -70,20 +69,23 @@ describe('the category menu', () => {
 
   it('scrolling the right pane marks the section within 20 units of its top, each check 10 ms after its event', async () => {
     const page = await mountPage('/pages/shop/class')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const after = async (ms: number) => {
+      vi.advanceTimersByTime(ms)
+      await page.settle()
+    }
     await scroll_right(page, SECTION - 21)
-    await wait(30)
-    await page.settle()
+    await after(10)
     expect(marked(page)).toBe('特产美食')
     await scroll_right(page, SECTION - 20)
     // Not before the check has run.
+    await after(9)
     expect(marked(page)).toBe('特产美食')
-    await wait(30)
-    await page.settle()
+    await after(1)
     expect(marked(page)).toBe('服饰鞋包')
     await scroll_right(page, 2 * SECTION + 5)
     await scroll_right(page, 5000)
-    await wait(30)
-    await page.settle()
+    await after(10)
     expect(marked(page)).toBe('家居日用')
   })
 

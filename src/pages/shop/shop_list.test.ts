@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { tap_counters } from '../../../test/open-page'
-import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { mountPage, type PageHarness, tap_counters } from '../../../test/mount-page'
 import { list_ui } from '../../../test/list-page'
 // The pages these journeys open, loaded with the file rather than inside a test's time.
 import './view.vue'

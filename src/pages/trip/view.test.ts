@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { tap_counters } from '../../../test/open-page'
-import { mountPage } from '../../../test/mount-page'
+import { mountPage, tap_counters } from '../../../test/mount-page'
 
 // The scenic-spot page against the demo backend.
 describe('the scenic-spot page', () => {

@@ -1,13 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { mount } from '@vue/test-utils'
 import { settings } from '@/config/settings'
 import { use_detail_page, type DetailPage, type DetailPageDefinition } from '.'
 import detail_frame from './detail_frame.vue'
-import { standIn } from '../../../test/stand-in'
+import { mountPage, reply, type MountOptions } from '../../../test/mount-page'
 
-// Test pages of the pattern, each with a small definition of its own, mounted in the frame at a
-// route of the page table: what leaves for the server, and what the screen draws.
+// Test pages of the pattern, each with a small definition of its own, drawn in the frame and opened
+// in the app at a route of the page table: what leaves for the server, and what the screen draws.
 
 const ENDPOINT = '/api/Test/detail'
 const HERE = 'pages/hotel/view'
@@ -15,9 +15,18 @@ const HERE = 'pages/hotel/view'
 const record = (extra: Record<string, unknown> = {}) => ({ id: 7, like: '5', good: '2', ...extra })
 const base = { page: 1, ss: {}, keywords: '', longitude: 0, latitude: 0 }
 const point = { longitude: settings.defaultPoint.longitude, latitude: settings.defaultPoint.latitude }
+const ok_reply = { code: 200, msg: '', data: null }
 const plain: DetailPageDefinition = { endpoint: ENDPOINT, footer: 'footpj' }
 
-function start(definition: Partial<DetailPageDefinition> = {}) {
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** Opens a test page of the pattern with `query`; unscripted loads answer with record(). */
+async function start(
+  definition: Partial<DetailPageDefinition> = {},
+  { query = '?id=7', replies = {} as MountOptions['replies'] } = {},
+) {
   let live: DetailPage | undefined
   const page = defineComponent({
     setup() {
@@ -34,11 +43,16 @@ function start(definition: Partial<DetailPageDefinition> = {}) {
         )
     },
   })
-  const harness = standIn({
+  const harness = await mountPage(`/${HERE}${query}`, {
     pages: { [HERE]: page },
-    reply: () => ({ code: 200, msg: '', data: { item: record() } }),
+    replies: { [ENDPOINT]: reply({ item: record() }), ...replies },
   })
-  return { ...harness, page: () => live!, open: (query = '?id=7') => harness.open(`/${HERE}${query}`) }
+  return {
+    ...harness,
+    page: () => live!,
+    /** Every request that left, with its body. */
+    sent: () => harness.requests.map(({ path, body }) => ({ path, body })),
+  }
 }
 
 describe('detail page: what it sends', () => {
@@ -48,24 +62,29 @@ describe('detail page: what it sends', () => {
     // Goods have no thumbs-up: only the heart counts.
     [false, 'goods_id', base, ['likeadd']],
   ] as const)('with_point %s, likes by %s', async (with_point, like_key, at, counters) => {
-    const { sent, open, page, settle, again } = start({ with_point, like_key })
-    await open('?id=7&other=x')
-    expect(sent).toEqual([{ path: ENDPOINT, body: { ...at, id: '7' } }])
+    const { sent, requests, page, settle, return_to } = await start(
+      { with_point, like_key },
+      {
+        query: '?id=7&other=x',
+        replies: { '/api/User/likeadd': reply(null), '/api/User/goodadd': reply(null) },
+      },
+    )
+    expect(sent()).toEqual([{ path: ENDPOINT, body: { ...at, id: '7' } }])
 
-    sent.length = 0
+    requests.length = 0
     void page().likeadd(page().item.value)
     void page().goodadd(page().item.value)
     await settle()
-    expect(sent).toEqual(
+    expect(sent()).toEqual(
       counters.map((counter) => ({ path: `/api/User/${counter}`, body: { [like_key]: 7 } })),
     )
     // "5" and one more is 6, never "51".
     expect(page().item.value).toMatchObject({ like: 6, good: counters.length === 2 ? 3 : '2' })
 
     // Every show loads again, with the same body.
-    sent.length = 0
-    await again()
-    expect(sent).toEqual([{ path: ENDPOINT, body: { ...at, id: '7' } }])
+    requests.length = 0
+    await return_to()
+    expect(sent()).toEqual([{ path: ENDPOINT, body: { ...at, id: '7' } }])
   })
 
   it.each([
@@ -73,9 +92,7 @@ describe('detail page: what it sends', () => {
     [{ path: 'pages/index/index_hm', shop_id: false }, { shop_id: 3 }, 'pages/index/index_hm'],
     [undefined, { shop_id: 3 }, ''],
   ])('the goods footer link of %j', async (footer_link, item, link) => {
-    const { open, page, answer } = start({ footer_link })
-    answer(ENDPOINT, { code: 200, msg: '', data: { item: record(item) } })
-    await open()
+    const { page } = await start({ footer_link }, { replies: { [ENDPOINT]: reply({ item: record(item) }) } })
     expect(page().footer_link.value).toBe(link)
   })
 })
@@ -103,8 +120,7 @@ describe('detail page: the frame', () => {
       ['.detail-album', '.detail-back', '.pj-block', '.xgbj-block', '.footpj', '.footchat'],
     ],
   ] as const)('draws %s as the definition says', async (_case, definition, drawn, absent) => {
-    const { open, wrapper } = start(definition)
-    await open()
+    const { wrapper } = await start(definition)
     const frame = wrapper.find(`.detail[data-detail="${HERE}"]`)
     expect(frame.find('.own').exists()).toBe(true)
     for (const selector of drawn) expect(frame.find(selector).exists(), selector).toBe(true)
@@ -112,44 +128,54 @@ describe('detail page: the frame', () => {
   })
 
   it('draws nothing, not even the back control, until a reply brings the record', async () => {
-    const { open, answer, again, wrapper, sent } = start()
-    answer(
-      ENDPOINT,
-      { code: 200, msg: '', data: { pj: { count: 1 }, xgbj: [] } },
-      { code: 0, msg: '日记不存在', data: null },
-      { code: 200, msg: '', data: { item: 'junk' } },
-      { code: 200, msg: '', data: { item: record({ name: '第一篇' }) } },
-      { code: 200, msg: '', data: null },
-      new Error('offline'),
-    )
     // Opened without an id: the body carries id 0.
-    await open('')
-    expect(sent[0].body.id).toBe(0)
+    const { return_to, wrapper, sent } = await start(
+      {},
+      {
+        query: '',
+        replies: {
+          [ENDPOINT]: [
+            { code: 200, msg: '', data: { pj: { count: 1 }, xgbj: [] } },
+            { code: 0, msg: '日记不存在', data: null },
+            { code: 200, msg: '', data: { item: 'junk' } },
+            { code: 200, msg: '', data: { item: record({ name: '第一篇' }) } },
+            { code: 200, msg: '', data: null },
+            new Error('offline'),
+          ],
+        },
+      },
+    )
+    expect(sent()[0].body.id).toBe(0)
     expect(shows(wrapper)).toBe(false)
     // The frame's own back control; the failure line brings one of its own.
     expect(wrapper.find('.detail-back').exists()).toBe(false)
-    await again()
-    await again()
+    await return_to()
+    await return_to()
     expect(shows(wrapper)).toBe(false)
-    await again()
+    await return_to()
     expect(shows(wrapper)).toBe(true)
     // Reloads without data keep the record drawn.
-    await again()
-    await again()
+    await return_to()
+    await return_to()
     expect(shows(wrapper)).toBe(true)
     expect(wrapper.find('[aria-label="返回"]').exists()).toBe(true)
   })
 
   it('a tap on the album previews the whole of it from the first picture, before and after the swiper is up', async () => {
-    const { open, answer, wrapper, platform, settle } = start()
     const show_pics = ['/a.png', '', '/b.png', 7]
-    answer(ENDPOINT, { code: 200, msg: '', data: { item: record({ show_pics }) } })
-    await open()
+    // Frames are presented when the test says, so the screen before the first one can be read.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+    const { wrapper, platform, settle } = await start(
+      {},
+      { replies: { [ENDPOINT]: reply({ item: record({ show_pics }) }) } },
+    )
     // Until the first frame is shown, the first picture stands in for the swiper, with its dots.
     expect(wrapper.findAll('.detail-album img').map((img) => img.attributes('src'))).toEqual(['/a.png'])
     expect(wrapper.findAll('.detail-album .van-swipe__indicator')).toHaveLength(4)
     await wrapper.find('.detail-album img').trigger('click')
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))))
+    vi.advanceTimersByTime(100)
     await settle()
     expect(wrapper.findAll('.detail-album .van-swipe-item')).toHaveLength(4)
     await wrapper.findAll('.detail-album img')[1].trigger('click')
@@ -158,13 +184,15 @@ describe('detail page: the frame', () => {
   })
 
   it('the footer’s events reach the page: thumbs-up, heart and the review form', async () => {
-    const { open, wrapper, sent, settle } = start({ like_key: 'xgbj_id' })
-    await open()
-    sent.length = 0
+    const { wrapper, sent, requests, settle } = await start(
+      { like_key: 'xgbj_id' },
+      { replies: { '/api/User/likeadd': reply(null), '/api/User/goodadd': reply(null) } },
+    )
+    requests.length = 0
     await wrapper.find('.footpj [aria-label^="点赞"]').trigger('click')
     await wrapper.find('.footpj [aria-label^="喜欢"]').trigger('click')
     await settle()
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { path: '/api/User/goodadd', body: { xgbj_id: 7 } },
       { path: '/api/User/likeadd', body: { xgbj_id: 7 } },
     ])
@@ -178,33 +206,41 @@ describe('detail page: the frame', () => {
 
 describe('detail page: counting', () => {
   it('three quick taps send three requests and count three; a refusal counts nothing', async () => {
-    const { open, page, settle, answer, platform, sent } = start()
-    await open()
+    const { page, settle, reply_each, platform, sent } = await start()
     const ok = { code: 200, msg: '', data: null }
-    answer('/api/User/likeadd', ok, ok, ok, { code: 400, msg: '今天已经点过了', data: null }, new Error('x'))
+    reply_each(
+      '/api/User/likeadd',
+      ok,
+      ok,
+      ok,
+      { code: 400, msg: '今天已经点过了', data: null },
+      new Error('x'),
+    )
     for (let i = 0; i < 5; i++) void page().likeadd(page().item.value)
     await settle()
-    expect(sent.filter((request) => request.path === '/api/User/likeadd')).toHaveLength(5)
+    expect(sent().filter((request) => request.path === '/api/User/likeadd')).toHaveLength(5)
     expect(page().item.value?.like).toBe(8)
     expect(platform.callsOf('kitToast').flat()).toContain('今天已经点过了')
   })
 
   it('the next show replaces a locally raised count with the server’s, and a late like is lost', async () => {
-    const { open, page, settle, answer, again, runtime } = start()
-    await open()
+    const { page, settle, reply, return_to, emit } = await start(
+      {},
+      { replies: { '/api/User/likeadd': ok_reply } },
+    )
     await page().likeadd(page().item.value)
     expect(page().item.value?.like).toBe(6)
-    await again()
+    await return_to()
     expect(page().item.value?.like).toBe('5')
 
     // The like is answered only after a reload has replaced the record it was for.
     let release!: () => void
     const held = new Promise<void>((done) => (release = done))
     const tapped = page().item.value
-    answer('/api/User/likeadd', () => ({ code: 200, msg: '', data: null }))
+    reply('/api/User/likeadd', () => ({ code: 200, msg: '', data: null }))
     const like = held.then(() => page().likeadd(tapped))
-    answer(ENDPOINT, { code: 200, msg: '', data: { item: record({ like: 40 }) } })
-    runtime.top!.context.emit('show')
+    reply(ENDPOINT, { code: 200, msg: '', data: { item: record({ like: 40 }) } })
+    emit('show')
     await settle()
     release()
     await like

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage, type PageHarness } from '../../../test/mount-page'
+import { mountPage, type PageHarness, preload } from '../../../test/mount-page'
 import { manage, named, ok, titled } from '../../../test/manage'
-import { preload } from '../../../test/open-page'
 import manageform from './manageform.vue'
 import {
   lead_pickers,
