@@ -365,7 +365,12 @@ function layoutFaults(path: string): string[] {
   }
   for (const box of document.body.querySelectorAll('*')) {
     if (box === scroller || box.clientHeight < innerHeight / 2) continue
-    if (getComputedStyle(box).overflowX === 'visible') continue
+    const overflow = getComputedStyle(box).overflowX
+    if (overflow === 'visible') continue
+    // A row made to scroll sideways (and only sideways: large text makes it tall) loses nothing:
+    // what lies beyond its side is reached by scrolling.
+    const row = (overflow === 'auto' || overflow === 'scroll') && box.scrollHeight <= box.clientHeight + 1
+    if (row) continue
     if (box.scrollWidth > box.clientWidth + 1) {
       faults.push(`content wider than its frame ${named(box)}: ${box.scrollWidth} px in ${box.clientWidth}`)
     }
