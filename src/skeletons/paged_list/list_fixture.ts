@@ -1,15 +1,18 @@
 import { defineComponent } from 'vue'
-import { mountHeld } from '../../../test/held-page'
+import { holding, mountPage, type HeldRequest } from '../../../test/mount-page'
 import { use_paged_list, type PagedListDef } from './use_paged_list'
 import { use_list_filter, type ListFilter, type ListFilterState } from './use_list_filter'
 import { use_list_chips } from './use_list_chips'
 
 // A list of its own with a filter row, for the tests of the filter and the chips: three pickers
-// over the option lists of page 1's reply, a search, and the category chips.
+// over the option lists of page 1's reply, a search, and the category chips. Its requests are held
+// from the first one on; the page opens shown, so page 1 is already asked for.
+
+const PLACES = '/api/Test/places'
 
 export const search: ListFilter['search'] = { on: 'change', placeholder: '', sets: { city_id: 0 } }
 export const definition = (filter: Partial<ListFilter> = {}): PagedListDef => ({
-  endpoint: '/api/Test/places',
+  endpoint: PLACES,
   filters: { nav_id: 0, city_id: 0, px_id: 0, keywords: '' },
   query: [],
   n: 3,
@@ -32,7 +35,7 @@ export const options = {
   ],
 }
 
-export function mountFilter(filter: Partial<ListFilter> = {}) {
+export async function mountFilter(filter: Partial<ListFilter> = {}) {
   let state!: ListFilterState
   let chips!: ReturnType<typeof use_list_chips>
   const Page = defineComponent({
@@ -43,11 +46,17 @@ export function mountFilter(filter: Partial<ListFilter> = {}) {
       return () => null
     },
   })
-  const page = mountHeld(Page, 'pages/test/places')
+  const held: HeldRequest[] = []
+  const page = await mountPage('/pages/test/places', {
+    pages: { 'pages/test/places': Page },
+    replies: { [PLACES]: holding(held) },
+  })
+  /** Page 1's reply to the oldest request still held. */
   const answer = async (data: Record<string, unknown> = options) => {
-    page.held.shift()!.answer({ code: 200, data: { list: [], ...data } })
+    held.shift()!.answer({ code: 200, data: { list: [], ...data } })
     await page.settle()
   }
-  page.context.emit('show')
-  return { ...page, state: () => state, chips: () => chips, answer }
+  /** The bodies that left, in order. */
+  const bodies = () => page.sent(PLACES).map((request) => request.body)
+  return { page, state: () => state, chips: () => chips, answer, bodies }
 }

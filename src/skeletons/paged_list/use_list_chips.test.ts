@@ -3,7 +3,7 @@ import { first, mountFilter, options } from './list_fixture'
 
 describe('the category chips', () => {
   it('mark the chosen category; a tap chooses as the picker does', async () => {
-    const page = mountFilter({ chips: true })
+    const page = await mountFilter({ chips: true })
     await page.answer()
     const marked = () =>
       page
@@ -13,7 +13,7 @@ describe('the category chips', () => {
     expect(marked()).toEqual(['全部'])
     page.state().keywords.value = '湖'
     page.chips().select_chip(options.jz_list[1])
-    expect(page.sent.at(-1)).toEqual({ ...first, nav_id: 7 })
+    expect(page.bodies().at(-1)).toEqual({ ...first, nav_id: 7 })
     expect(marked()).toEqual(['民宿'])
   })
 
@@ -21,7 +21,7 @@ describe('the category chips', () => {
     [false, [false, false]],
     [true, [true, false]],
   ])('with first_while_none %s, mark %j while no category is chosen', async (first_while_none, on) => {
-    const page = mountFilter({ goods_chips: { first_while_none } })
+    const page = await mountFilter({ goods_chips: { first_while_none } })
     await page.answer({ jz_list: [{ id: 5, title: '全部' }, ...options.jz_list.slice(1)] })
     expect(page.chips().entries.value.map((entry, index) => page.chips().chip_on(entry, index))).toEqual(on)
   })

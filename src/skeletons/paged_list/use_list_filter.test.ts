@@ -6,7 +6,7 @@ const labels = (state: ListFilterState) => [state.cityname.value, state.pxname.v
 
 describe('use_list_filter', () => {
   it('opens no picker before page 1 has brought the districts', async () => {
-    const page = mountFilter()
+    const page = await mountFilter()
     page.state().open('city')
     expect(page.state().city_show.value).toBe(false)
     await page.answer()
@@ -15,14 +15,14 @@ describe('use_list_filter', () => {
   })
 
   it("a choice sends the entry's id with page 1 and an empty box, and names its slot", async () => {
-    const page = mountFilter()
+    const page = await mountFilter()
     await page.answer()
     expect(labels(page.state())).toEqual(['区域', '智能排序', '全部'])
     page.state().keywords.value = '湖'
     page.state().select_city(options.city[1])
     page.state().select_px(options.pxlist[0])
     page.state().select_nav('no entry')
-    expect(page.sent.slice(1)).toEqual([
+    expect(page.bodies().slice(1)).toEqual([
       { ...first, city_id: '2' },
       { ...first, city_id: '2', px_id: 3 },
     ])
@@ -36,7 +36,7 @@ describe('use_list_filter', () => {
     ['blank while the reply lists fewer entries than the list wants', { nav_from: 3 }, options.jz_list, ''],
     ['by its label while no entry has the chosen id', {}, [{ id: 8, title: '其他' }], '类别'],
   ])('names the chosen category %s', async (_name, filter, jz_list, label) => {
-    const page = mountFilter(filter)
+    const page = await mountFilter(filter)
     await page.answer({ ...options, jz_list })
     page.state().select_nav({ id: 7 })
     await page.answer({ ...options, jz_list })
@@ -50,21 +50,21 @@ describe('use_list_filter', () => {
   ])(
     'searching on %s: after an edit %i requests have left, after the search key %i',
     async (on, after_edit, after_key) => {
-      const page = mountFilter({ search: { ...search, on } })
+      const page = await mountFilter({ search: { ...search, on } })
       await page.answer()
       page.state().select_city(options.city[0])
       await page.answer()
       page.state().edit('古镇')
-      expect(page.sent).toHaveLength(after_edit + 1)
+      expect(page.bodies()).toHaveLength(after_edit + 1)
       page.state().search_key()
-      expect(page.sent).toHaveLength(after_key + 1)
+      expect(page.bodies()).toHaveLength(after_key + 1)
       // The search leaves the sort and sets what the list says: here the district back to 0.
-      expect(page.sent.at(-1)).toEqual({ ...first, keywords: '古镇' })
+      expect(page.bodies().at(-1)).toEqual({ ...first, keywords: '古镇' })
     },
   )
 
   it('draws its top block only once the reply holds the named member', async () => {
-    const page = mountFilter({ top_while: 'jz_list' })
+    const page = await mountFilter({ top_while: 'jz_list' })
     expect(page.state().top_shown.value).toBe(false)
     await page.answer({ city: [] })
     expect(page.state().top_shown.value).toBe(false)

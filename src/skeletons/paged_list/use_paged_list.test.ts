@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
-import { mountHeld } from '../../../test/held-page'
+import { holding, mountPage, preload, type HeldRequest } from '../../../test/mount-page'
 import { use_paged_list, type PagedListDef } from './use_paged_list'
 import list_tail from './list_tail.vue'
 
 const N = 3
+const LIST = '/api/Test/list'
 const small_list: PagedListDef = {
-  endpoint: '/api/Test/list',
+  endpoint: LIST,
   filters: { type: 0, keywords: '' },
   query: ['type', 'keywords'],
   n: N,
@@ -16,7 +17,9 @@ const small_list: PagedListDef = {
   empty: '暂时无数据',
 }
 
-function mountList(def: PagedListDef, { token = 'abc', top = true } = {}) {
+// The list alone on a test page, signed in unless told otherwise, every request to it held from
+// the first one on. The runtime loads and shows the page as it opens, so page 1 is already asked for.
+async function mountList(def: PagedListDef, { token = 'abc', top = true, query = '' } = {}) {
   let list!: ReturnType<typeof use_paged_list<{ name: string }>>
   const Page = defineComponent({
     setup() {
@@ -25,9 +28,24 @@ function mountList(def: PagedListDef, { token = 'abc', top = true } = {}) {
         h(list_tail, { list, top }, () => list.list.value.map((item) => h('p', { class: 'row' }, item.name)))
     },
   })
-  const page = mountHeld(Page, 'pages/test/list', { token })
-  return { ...page, server: page, list: () => list }
+  const held: HeldRequest[] = []
+  const page = await mountPage(`/pages/test/list${query}`, {
+    pages: { 'pages/test/list': Page },
+    storage: token ? { token } : {},
+    replies: { [LIST]: holding(held) },
+  })
+  return {
+    page,
+    held,
+    list: () => list,
+    /** The page numbers asked for, in order. */
+    pages: () => page.sent(LIST).map((request) => request.body.page),
+    rows: () => page.texts('.row'),
+    status: () => page.find('.load-more').attributes('data-status'),
+  }
 }
+
+preload()
 
 // The server holds `total` rows; a page is answered from its number.
 const rowsFor = (page: number, total: number) =>
@@ -37,45 +55,62 @@ const rowsFor = (page: number, total: number) =>
 const names = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `r${from + i}`)
 
 type Step = 'show' | 'bottom' | 'filter' | 'answer' | 'answer newest' | 'fail' | 'refuse'
+type Mounted = Awaited<ReturnType<typeof mountList>>
+
+/** Plays the steps, settling after each; an answer gives the page asked for `rows(page)`. */
+async function play(m: Mounted, steps: Step[], rows: (page: number) => unknown[]) {
+  const take = (index: number) => m.held.splice(index, 1)[0]
+  for (const step of steps) {
+    if (step === 'show') m.page.emit('show')
+    else if (step === 'bottom') m.page.emit('reachBottom')
+    else if (step === 'filter') void m.list().restart()
+    else {
+      const request = step === 'answer newest' ? take(m.held.length - 1) : take(0)
+      if (step === 'fail') request.fail()
+      else if (step === 'refuse') request.answer({ code: 400, msg: '稍后再试', data: null })
+      else request.answer({ code: 200, msg: '', data: { list: rows(Number(request.body.page)) } })
+    }
+    await m.page.settle()
+  }
+}
 
 describe('paged_list', () => {
   it.each<[string, number, Step[], { pages: number[]; rows: string[]; status: string; empty: boolean }]>([
     [
       'nothing is drawn before the first reply',
       5,
-      ['show'],
+      [],
       { pages: [1], rows: [], status: 'loadmore', empty: false },
     ],
     [
       'a first page of exactly N rows, then an empty page',
       N,
-      ['show', 'answer', 'bottom', 'answer'],
+      ['answer', 'bottom', 'answer'],
       { pages: [1, 2], rows: names(1, 3), status: 'nomore', empty: false },
     ],
     [
       'a first page of fewer than N rows',
       2,
-      ['show', 'answer'],
+      ['answer'],
       { pages: [1], rows: names(1, 2), status: 'nomore', empty: false },
     ],
-    ['no rows at all', 0, ['show', 'answer'], { pages: [1], rows: [], status: 'nomore', empty: true }],
+    ['no rows at all', 0, ['answer'], { pages: [1], rows: [], status: 'nomore', empty: true }],
     [
       'a list whose last page came back empty asks for nothing more',
       7,
-      ['show', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'bottom', 'bottom'],
+      ['answer', 'bottom', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'bottom', 'bottom'],
       { pages: [1, 2, 3, 4], rows: names(1, 7), status: 'nomore', empty: false },
     ],
     [
       'an empty first page asks for nothing more',
       0,
-      ['show', 'answer', 'bottom'],
+      ['answer', 'bottom'],
       { pages: [1], rows: [], status: 'nomore', empty: true },
     ],
     [
       'a show after the end pages on again from the reloaded pages',
       7,
       [
-        'show',
         'answer',
         'bottom',
         'answer',
@@ -94,191 +129,157 @@ describe('paged_list', () => {
     [
       'a filter change after the end pages on from its page 1',
       4,
-      ['show', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'filter', 'answer', 'bottom'],
+      ['answer', 'bottom', 'answer', 'bottom', 'answer', 'filter', 'answer', 'bottom'],
       { pages: [1, 2, 3, 1, 2], rows: names(1, 3), status: 'loading', empty: false },
     ],
     [
       'a show after paging to page 3 reloads the three pages in order',
       20,
-      ['show', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'show', 'answer', 'answer', 'answer'],
+      ['answer', 'bottom', 'answer', 'bottom', 'answer', 'show', 'answer', 'answer', 'answer'],
       { pages: [1, 2, 3, 1, 2, 3], rows: names(1, 9), status: 'loadmore', empty: false },
     ],
     [
       'a reload on show keeps the rows held until every page is in',
       20,
-      ['show', 'answer', 'bottom', 'answer', 'show', 'answer'],
+      ['answer', 'bottom', 'answer', 'show', 'answer'],
       { pages: [1, 2, 1, 2], rows: names(1, 6), status: 'loadmore', empty: false },
     ],
     [
       'a reload on show that finds the list shorter ends with it',
       5,
-      ['show', 'answer', 'bottom', 'answer', 'show', 'answer', 'answer'],
+      ['answer', 'bottom', 'answer', 'show', 'answer', 'answer'],
       { pages: [1, 2, 1, 2], rows: names(1, 5), status: 'nomore', empty: false },
     ],
     [
       'a reload on show whose later page fails keeps the pages that came, and says so',
       20,
-      ['show', 'answer', 'bottom', 'answer', 'bottom', 'answer', 'show', 'answer', 'fail'],
+      ['answer', 'bottom', 'answer', 'bottom', 'answer', 'show', 'answer', 'fail'],
       { pages: [1, 2, 3, 1, 2], rows: names(1, 3), status: 'error', empty: false },
     ],
     [
       'a reload on show whose first page fails keeps the list as it was',
       20,
-      ['show', 'answer', 'bottom', 'answer', 'show', 'fail', 'bottom', 'answer'],
+      ['answer', 'bottom', 'answer', 'show', 'fail', 'bottom', 'answer'],
       { pages: [1, 2, 1, 3], rows: names(1, 9), status: 'loadmore', empty: false },
     ],
     [
       'a reach-bottom while the held pages reload asks for nothing',
       20,
-      ['show', 'answer', 'bottom', 'answer', 'show', 'bottom', 'answer', 'bottom', 'answer'],
+      ['answer', 'bottom', 'answer', 'show', 'bottom', 'answer', 'bottom', 'answer'],
       { pages: [1, 2, 1, 2], rows: names(1, 6), status: 'loadmore', empty: false },
     ],
     [
       'a second reach-bottom while a page is loading is ignored',
       20,
-      ['show', 'answer', 'bottom', 'bottom', 'answer', 'bottom', 'answer'],
+      ['answer', 'bottom', 'bottom', 'answer', 'bottom', 'answer'],
       { pages: [1, 2, 3], rows: names(1, 9), status: 'loadmore', empty: false },
     ],
     [
       'a page asked for before a show is dropped when it answers late',
       20,
-      ['show', 'answer', 'bottom', 'show', 'answer newest', 'answer', 'bottom', 'answer'],
+      ['answer', 'bottom', 'show', 'answer newest', 'answer', 'bottom', 'answer'],
       { pages: [1, 2, 1, 2], rows: names(1, 6), status: 'loadmore', empty: false },
     ],
     [
       'a page whose request failed is asked for again',
       20,
-      ['show', 'answer', 'bottom', 'fail', 'bottom', 'answer'],
+      ['answer', 'bottom', 'fail', 'bottom', 'answer'],
       { pages: [1, 2, 2], rows: names(1, 6), status: 'loadmore', empty: false },
     ],
     [
       'a page refused by the server is asked for again',
       20,
-      ['show', 'answer', 'bottom', 'refuse', 'bottom', 'answer'],
+      ['answer', 'bottom', 'refuse', 'bottom', 'answer'],
       { pages: [1, 2, 2], rows: names(1, 6), status: 'loadmore', empty: false },
     ],
     [
       'a failed page says that it failed',
       20,
-      ['show', 'answer', 'bottom', 'fail'],
+      ['answer', 'bottom', 'fail'],
       { pages: [1, 2], rows: names(1, 3), status: 'error', empty: false },
     ],
     [
       'a failed first page says that it failed, and draws no empty state',
       20,
-      ['show', 'fail'],
+      ['fail'],
       { pages: [1], rows: [], status: 'error', empty: false },
     ],
   ])('%s', async (_name, total, steps, expected) => {
-    const page = mountList(small_list)
-    const { held } = page.server
-    const take = (index: number) => held.splice(index, 1)[0]
-    for (const step of steps) {
-      if (step === 'show') page.context.emit('show')
-      else if (step === 'bottom') page.context.emit('reachBottom')
-      else if (step === 'filter') void page.list().restart()
-      else {
-        const request = step === 'answer newest' ? take(held.length - 1) : take(0)
-        const number = Number(request.body.page)
-        if (step === 'fail') request.fail()
-        else if (step === 'refuse') request.answer({ code: 400, msg: '稍后再试', data: null })
-        else request.answer({ code: 200, msg: '', data: { list: rowsFor(number, total) } })
-      }
-      await page.settle()
-    }
-    expect(page.server.sent.map((body) => body.page)).toEqual(expected.pages)
-    expect(page.wrapper.findAll('.row').map((row) => row.text())).toEqual(expected.rows)
-    expect(page.wrapper.find('.load-more').attributes('data-status')).toBe(expected.status)
-    expect(page.wrapper.text().includes('暂时无数据')).toBe(expected.empty)
+    const m = await mountList(small_list)
+    await play(m, steps, (page) => rowsFor(page, total))
+    expect(m.pages()).toEqual(expected.pages)
+    expect(m.rows()).toEqual(expected.rows)
+    expect(m.status()).toBe(expected.status)
+    expect(m.page.wrapper.text().includes('暂时无数据')).toBe(expected.empty)
   })
 
   it.each([
-    ['the first page', ['show', 'fail'], [1, 1], names(1, 3)],
-    ['a later page', ['show', 'answer', 'bottom', 'fail'], [1, 2, 2], names(1, 6)],
+    ['the first page', ['fail'], [1, 1], names(1, 3)],
+    ['a later page', ['answer', 'bottom', 'fail'], [1, 2, 2], names(1, 6)],
     [
       'a later page of a reload on show',
-      ['show', 'answer', 'bottom', 'answer', 'show', 'answer', 'fail'],
+      ['answer', 'bottom', 'answer', 'show', 'answer', 'fail'],
       [1, 2, 1, 2, 2],
       names(1, 6),
     ],
   ])('a tap on the failed line asks for %s again', async (_name, steps, pages, rows) => {
-    const page = mountList(small_list)
-    for (const step of steps) {
-      if (step === 'show') page.context.emit('show')
-      else if (step === 'bottom') page.context.emit('reachBottom')
-      else {
-        const request = page.server.held.shift()!
-        if (step === 'fail') request.fail()
-        else request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), 20) } })
-      }
-      await page.settle()
-    }
-    const line = page.wrapper.find('.load-more__retry')
+    const m = await mountList(small_list)
+    await play(m, steps as Step[], (page) => rowsFor(page, 20))
+    const line = m.page.find('.load-more__retry')
     expect(line.text()).toBe('加载失败，点击重试')
     await line.trigger('click')
     await line.trigger('click')
-    const request = page.server.held.shift()!
-    expect(page.server.held).toEqual([])
-    request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), 20) } })
-    await page.settle()
-    expect(page.server.sent.map((body) => body.page)).toEqual(pages)
-    expect(page.wrapper.findAll('.row').map((row) => row.text())).toEqual(rows)
-    expect(page.wrapper.find('.load-more').attributes('data-status')).toBe('loadmore')
+    expect(m.held).toHaveLength(1)
+    await play(m, ['answer'], (page) => rowsFor(page, 20))
+    expect(m.pages()).toEqual(pages)
+    expect(m.rows()).toEqual(rows)
+    expect(m.status()).toBe('loadmore')
   })
 
   /** Pages 1 and 2 held, the view scrolled down, then a return to the list and its first answer. */
   async function returned(def: PagedListDef) {
-    const page = mountList(def)
-    ;(page.runtime as { top?: unknown }).top = { id: 1 }
-    const answer = async () => {
-      const request = page.server.held.shift()!
-      request.answer({ code: 200, data: { list: rowsFor(Number(request.body.page), 20) } })
-      await page.settle()
-    }
-    page.context.emit('show')
+    const m = await mountList(def)
+    const answer = () => play(m, ['answer'], (page) => rowsFor(page, 20))
+    await play(m, ['answer', 'bottom', 'answer'], (page) => rowsFor(page, 20))
+    m.page.emit('pageScroll', { scrollTop: 420 })
+    const scrolled = vi.spyOn(m.page.runtime, 'pageScrollTo')
+    await m.page.return_to()
     await answer()
-    page.context.emit('reachBottom')
-    await answer()
-    page.context.emit('pageScroll', { scrollTop: 420 })
-    page.context.emit('show')
-    await answer()
-    return { page, answer }
+    return { ...m, answer, scrolled }
   }
 
   it('a return to a list held from page 1 to 2 puts the view back where it stood once both are in', async () => {
-    const { page, answer } = await returned(small_list)
-    expect(page.runtime.moves).toEqual([])
+    const { answer, scrolled, pages, rows } = await returned(small_list)
+    expect(scrolled).not.toHaveBeenCalled()
     await answer()
-    expect(page.runtime.moves).toEqual(['pageScrollTo 420'])
+    expect(pages()).toEqual([1, 2, 1, 2])
+    expect(rows()).toEqual(names(1, 6))
+    expect(scrolled.mock.calls).toEqual([[420]])
   })
 
   it('a list that returns to its top shows page 1 from its top', async () => {
-    const { page } = await returned({ ...small_list, return_to: 'top' })
-    expect(page.server.sent.map((body) => body.page)).toEqual([1, 2, 1])
-    expect(page.wrapper.findAll('.row').map((row) => row.text())).toEqual(names(1, 3))
-    expect(page.runtime.moves).toEqual(['pageScrollTo 0'])
+    const { pages, rows, scrolled } = await returned({ ...small_list, return_to: 'top' })
+    expect(pages()).toEqual([1, 2, 1])
+    expect(rows()).toEqual(names(1, 3))
+    expect(scrolled.mock.calls).toEqual([[0]])
   })
 
   it('ends a finished list without a caption', async () => {
-    const page = mountList(small_list)
-    page.context.emit('show')
-    page.server.held[0].answer({ code: 200, data: { list: rowsFor(1, 1) } })
-    await page.settle()
-    expect(page.wrapper.find('.load-more__line').text()).toBe('')
-    page.context.emit('reachBottom')
-    await page.settle()
-    expect(page.wrapper.find('.load-more__line').text()).toBe('加载中...')
+    const m = await mountList(small_list)
+    await play(m, ['answer'], (page) => rowsFor(page, 1))
+    expect(m.page.find('.load-more__line').text()).toBe('')
+    await play(m, ['bottom'], () => [])
+    expect(m.page.find('.load-more__line').text()).toBe('加载中...')
   })
 
   it('keeps the fields of page 1 and takes only the rows of later pages', async () => {
-    const page = mountList(small_list)
-    page.context.emit('show')
-    page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 9), wz: 'first' } })
-    await page.settle()
-    page.context.emit('reachBottom')
-    page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(2, 9), wz: 'second' } })
-    await page.settle()
-    expect(page.list().data.value).toEqual({ list: [...rowsFor(1, 9), ...rowsFor(2, 9)], wz: 'first' })
+    const m = await mountList(small_list)
+    m.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 9), wz: 'first' } })
+    await m.page.settle()
+    m.page.emit('reachBottom')
+    m.held.shift()!.answer({ code: 200, data: { list: rowsFor(2, 9), wz: 'second' } })
+    await m.page.settle()
+    expect(m.list().data.value).toEqual({ list: [...rowsFor(1, 9), ...rowsFor(2, 9)], wz: 'first' })
   })
 })
 
@@ -289,7 +290,7 @@ describe('paged_list fills the screen', () => {
       'pages follow one another until the rows pass the screen',
       {},
       { screen: 7, total: 20 },
-      ['show', 'answer', 'answer', 'answer'],
+      ['answer', 'answer', 'answer'],
       [1, 2, 3],
       'loadmore',
     ],
@@ -297,40 +298,19 @@ describe('paged_list fills the screen', () => {
       'one request at a time: a reach-bottom meanwhile asks for nothing',
       {},
       { screen: 7, total: 20 },
-      ['show', 'answer', 'bottom', 'bottom'],
+      ['answer', 'bottom', 'bottom'],
       [1, 2],
       'loading',
     ],
-    [
-      'the end of the list stops it',
-      {},
-      { screen: 20, total: 4 },
-      ['show', 'answer', 'answer'],
-      [1, 2],
-      'nomore',
-    ],
-    ['a failed page stops it', {}, { screen: 20, total: 20 }, ['show', 'answer', 'fail'], [1, 2], 'error'],
-    [
-      'a screen filled by page 1 asks for nothing',
-      {},
-      { screen: 2, total: 20 },
-      ['show', 'answer'],
-      [1],
-      'loadmore',
-    ],
-    [
-      'a page of rows that draw nothing stops it',
-      {},
-      { screen: 20, total: -1 },
-      ['show', 'answer'],
-      [1],
-      'loadmore',
-    ],
+    ['the end of the list stops it', {}, { screen: 20, total: 4 }, ['answer', 'answer'], [1, 2], 'nomore'],
+    ['a failed page stops it', {}, { screen: 20, total: 20 }, ['answer', 'fail'], [1, 2], 'error'],
+    ['a screen filled by page 1 asks for nothing', {}, { screen: 2, total: 20 }, ['answer'], [1], 'loadmore'],
+    ['a page of rows that draw nothing stops it', {}, { screen: 20, total: -1 }, ['answer'], [1], 'loadmore'],
     [
       'a list that pages only on pull-down asks for nothing',
       { next: 'pull_down' },
       { screen: 20, total: 20 },
-      ['show', 'answer'],
+      ['answer'],
       [1],
       'loadmore',
     ],
@@ -338,7 +318,7 @@ describe('paged_list fills the screen', () => {
       'a list of its first page alone asks for nothing',
       { next: 'none' },
       { screen: 20, total: 20 },
-      ['show', 'answer'],
+      ['answer'],
       [1],
       'loadmore',
     ],
@@ -346,119 +326,90 @@ describe('paged_list fills the screen', () => {
       'a reload on show goes on filling',
       {},
       { screen: 8, total: 20 },
-      ['show', 'answer', 'answer', 'answer', 'show', 'answer', 'answer', 'answer'],
+      ['answer', 'answer', 'answer', 'show', 'answer', 'answer', 'answer'],
       [1, 2, 3, 1, 2, 3],
       'loadmore',
     ],
   ])('%s', async (_name, change, { screen, total }, steps, pages, status) => {
-    const page = mountList({ ...small_list, ...change })
-    page.runtime.pageAtEnd = (id) => id === 1 && page.wrapper.findAll('.row').length < screen
-    for (const step of steps) {
-      if (step === 'show') page.context.emit('show')
-      else if (step === 'bottom') page.context.emit('reachBottom')
-      else {
-        const request = page.server.held.shift()!
-        if (step === 'fail') request.fail()
-        else {
-          // A total of -1: every page is a full page of entries that are no records.
-          const list = total < 0 ? [1, 'x', null] : rowsFor(Number(request.body.page), total)
-          request.answer({ code: 200, data: { list } })
-        }
-      }
-      await page.settle()
-    }
-    expect(page.server.sent.map((body) => body.page)).toEqual(pages)
-    expect(page.wrapper.find('.load-more').attributes('data-status')).toBe(status)
+    const m = await mountList({ ...small_list, ...change })
+    const id = m.page.runtime.top!.id
+    m.page.runtime.pageAtEnd = (asked) => asked === id && m.rows().length < screen
+    // A total of -1: every page is a full page of entries that are no records.
+    await play(m, steps, (page) => (total < 0 ? [1, 'x', null] : rowsFor(page, total)))
+    expect(m.pages()).toEqual(pages)
+    expect(m.status()).toBe(status)
   })
 })
 
 describe('paged_list filters from the route query', () => {
-  it.each<[string, Partial<PagedListDef>, Record<string, string>, Record<string, unknown>]>([
+  it.each<[string, Partial<PagedListDef>, string, Record<string, unknown>]>([
     [
       'keys present are copied as text',
       {},
-      { type: '1', keywords: 'a b' },
+      '?type=1&keywords=a%20b',
       { page: 1, type: '1', keywords: 'a b' },
     ],
-    ['an empty or missing key keeps the start value', {}, { type: '' }, { page: 1, type: 0, keywords: '' }],
-    [
-      '"always" leaves a missing key out of the body',
-      { always: true },
-      { type: '1' },
-      { page: 1, type: '1' },
-    ],
+    ['an empty or missing key keeps the start value', {}, '?type=', { page: 1, type: 0, keywords: '' }],
+    ['"always" leaves a missing key out of the body', { always: true }, '?type=1', { page: 1, type: '1' }],
   ])('%s', async (_name, change, query, body) => {
-    const page = mountList({ ...small_list, ...change })
-    page.context.emit('load', query)
-    page.context.emit('show')
-    expect(page.server.held[0].body).toEqual(body)
+    const m = await mountList({ ...small_list, ...change }, { query })
+    expect(m.page.sent(LIST).map((request) => request.body)).toEqual([body])
   })
 
   it('behind the guard, sends nothing without a token and opens the login page', async () => {
-    const page = mountList({ ...small_list, on_show: 'guard' }, { token: '' })
-    page.context.emit('show')
-    await page.settle()
-    expect(page.server.held).toEqual([])
-    expect(page.runtime.moves).toEqual(['navigateTo /pages/index/login'])
+    const m = await mountList({ ...small_list, on_show: 'guard' }, { token: '' })
+    expect(m.page.sent(LIST)).toEqual([])
+    expect(m.page.stack()).toEqual(['pages/test/list', 'pages/index/login'])
   })
 
   it('puts the default point into the body on show', async () => {
-    const page = mountList({ ...small_list, on_show: 'point', filters: { longitude: 0, latitude: 0 } })
-    page.context.emit('show')
-    expect(page.server.held[0].body).toEqual({ page: 1, ...settings.defaultPoint })
+    const m = await mountList({ ...small_list, on_show: 'point', filters: { longitude: 0, latitude: 0 } })
+    expect(m.held[0].body).toEqual({ page: 1, ...settings.defaultPoint })
   })
 
   it('sends a filter bound to a reply member only while the list holds that member', async () => {
-    const page = mountList({
+    const m = await mountList({
       ...small_list,
       filters: { stk_id: 0 },
       query: [],
       while_data: { stk_id: 'stk_list' },
     })
-    page.context.emit('show')
-    expect(page.server.held[0].body).toEqual({ page: 1 })
-    page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 9), stk_list: [] } })
-    await page.settle()
-    page.context.emit('reachBottom')
-    expect(page.server.held[0].body).toEqual({ page: 2, stk_id: 0 })
+    expect(m.held[0].body).toEqual({ page: 1 })
+    m.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 9), stk_list: [] } })
+    await m.page.settle()
+    m.page.emit('reachBottom')
+    expect(m.held[0].body).toEqual({ page: 2, stk_id: 0 })
   })
 
   it('loads only the first page where reaching the bottom asks for nothing', async () => {
-    const page = mountList({ ...small_list, next: 'none' })
-    page.context.emit('show')
-    page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 9) } })
-    await page.settle()
-    page.context.emit('reachBottom')
-    expect(page.server.held).toEqual([])
+    const m = await mountList({ ...small_list, next: 'none' })
+    await play(m, ['answer', 'bottom'], (page) => rowsFor(page, 9))
+    expect(m.pages()).toEqual([1])
   })
 })
 
 describe('list_tail', () => {
-  const drawn = (page: ReturnType<typeof mountList>) =>
-    page.wrapper
-      .findAll('.row, .van-empty, .load-more, .qv-back-top')
+  const drawn = ({ page }: Mounted) =>
+    page
+      .all('.row, .van-empty, .load-more, .qv-back-top')
       .map((node) => (node.classes('row') ? node.text() : node.classes()[0]))
 
   it('draws the empty state before the rows, then the load-more line and the back-to-top button', async () => {
-    const page = mountList(small_list)
-    page.context.emit('show')
-    page.server.held.shift()!.answer({ code: 200, data: { list: [] } })
-    await page.settle()
-    expect(drawn(page)).toEqual(['van-empty', 'load-more', 'van-back-top'])
-    expect(page.wrapper.find('.van-empty').text()).toBe('暂时无数据')
-    page.context.emit('show')
-    page.server.held.shift()!.answer({ code: 200, data: { list: rowsFor(1, 2) } })
-    await page.settle()
-    expect(drawn(page)).toEqual(['r1', 'r2', 'load-more', 'van-back-top'])
+    const m = await mountList(small_list)
+    await play(m, ['answer'], () => [])
+    expect(drawn(m)).toEqual(['van-empty', 'load-more', 'van-back-top'])
+    expect(m.page.find('.van-empty').text()).toBe('暂时无数据')
+    await play(m, ['show', 'answer'], (page) => rowsFor(page, 2))
+    expect(drawn(m)).toEqual(['r1', 'r2', 'load-more', 'van-back-top'])
   })
 
   it('shows the back-to-top button once the page is scrolled, unless the page goes without one', async () => {
-    const page = mountList(small_list)
-    const shown = () => (page.wrapper.find('.qv-back-top').element as HTMLElement).style.display !== 'none'
+    const m = await mountList(small_list)
+    const shown = () => (m.page.find('.qv-back-top').element as HTMLElement).style.display !== 'none'
     expect(shown()).toBe(false)
-    page.context.emit('pageScroll', { scrollTop: 420 })
-    await page.settle()
+    m.page.emit('pageScroll', { scrollTop: 420 })
+    await m.page.settle()
     expect(shown()).toBe(true)
-    expect(mountList(small_list, { top: false }).wrapper.find('.qv-back-top').exists()).toBe(false)
+    expect((await mountList(small_list, { top: false })).page.find('.qv-back-top').exists()).toBe(false)
   })
 })
