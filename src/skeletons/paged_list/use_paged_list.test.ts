@@ -222,6 +222,12 @@ describe('paged_list', () => {
       [1, 2, 1, 2, 2],
       names(1, 6),
     ],
+    [
+      'the first page of a filter change, though pages of the old filters are held',
+      ['answer', 'bottom', 'answer', 'filter', 'fail'],
+      [1, 2, 1, 1],
+      names(1, 3),
+    ],
   ])('a tap on the failed line asks for %s again', async (_name, steps, pages, rows) => {
     const m = await mountList(small_list)
     await play(m, steps as Step[], (page) => rowsFor(page, 20))

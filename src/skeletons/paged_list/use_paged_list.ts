@@ -135,6 +135,9 @@ export function use_paged_list<Row = Record<string, unknown>, Extra extends obje
   /** A failed page is asked for again by the next reach-bottom or by the line's retry. */
   function failed(asked: number) {
     if (asked > 1 && post_data.page === asked) post_data.page = asked - 1
+    // A page 1 that did not come leaves rows of other filters on screen, or none: the retry asks for
+    // page 1 again, never for the page after rows that no longer match.
+    if (asked <= 1) held = 0
     ld_status.value = 'error'
   }
 
