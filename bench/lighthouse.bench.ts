@@ -6,9 +6,9 @@
 //
 // Lighthouse 12.8.2 (the newest that runs on Node 20: 13 needs Node 22) with Debian's Chromium 156.
 // 12.2.3 failed there in its trace-element gatherer ("reading 'frame_sequence'"), which left the
-// largest-contentful-paint element, render-blocking and lazy-loaded audits without an answer. 12.3
-// and later name two dependencies of their trace engine by the tag "latest", which a lock cannot
-// hold: package.json's overrides pin them, so `npm ci` installs from the lock alone.
+// largest-contentful-paint element, render-blocking and lazy-loaded audits without an answer. The
+// trace engine of the newer 12.x releases names two of its dependencies by the tag "latest", which
+// a lock cannot hold: package.json's overrides pin them, so `npm ci` installs from the lock alone.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
