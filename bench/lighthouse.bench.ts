@@ -1,7 +1,14 @@
 // Lighthouse's mobile audit of the home page and of the tourism home as a phone first meets them:
 // the production build served gzip-compressed by the demo backend. On each page performance and
-// accessibility must both score 95 or more, as the median of seven runs (one run's performance
-// score varies by several points: 92 to 99 on the same build).
+// accessibility must both score 95 or more, as the median of seven runs; every run is printed with
+// its largest contentful paint, and the median run's with the element that made it, so that a
+// spread between runs shows what moved.
+//
+// Lighthouse 12.8.2 (the newest that runs on Node 20: 13 needs Node 22) with Debian's Chromium 156.
+// 12.2.3 failed there in its trace-element gatherer ("reading 'frame_sequence'"), which left the
+// largest-contentful-paint element, render-blocking and lazy-loaded audits without an answer. The
+// trace engine of the newer 12.x releases names two of its dependencies by the tag "latest", which
+// a lock cannot hold: package.json's overrides pin them, so `npm ci` installs from the lock alone.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -65,16 +72,59 @@ function lighthouse(url: string, report: string): Promise<number> {
   })
 }
 
+interface LighthouseNode {
+  type?: string
+  selector?: string
+  nodeLabel?: string
+  snippet?: string
+}
+interface LighthouseDetails {
+  type?: string
+  items?: (LighthouseDetails & { node?: LighthouseNode })[]
+}
 interface LighthouseResult {
   runtimeError?: { code: string; message: string }
   runWarnings?: string[]
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>
-  audits: Record<string, { title: string; score: number | null; scoreDisplayMode: string }>
+  audits: Record<
+    string,
+    {
+      title: string
+      score: number | null
+      scoreDisplayMode: string
+      numericValue?: number
+      errorMessage?: string
+      details?: LighthouseDetails
+    }
+  >
 }
 
 const scoreOf = (result: LighthouseResult, name: string) => {
   const score = result.categories[name]?.score
   return score == null ? NaN : Math.round(score * 100)
+}
+
+const lcpMs = (result: LighthouseResult) => {
+  const value = result.audits['largest-contentful-paint']?.numericValue
+  return value === undefined ? 'no LCP' : `LCP ${Math.round(value)} ms`
+}
+
+/** The element of the largest contentful paint, as the audit names it (or why it could not). */
+function lcpElement(result: LighthouseResult): string {
+  const audit = result.audits['largest-contentful-paint-element']
+  if (!audit) return 'no such audit'
+  if (audit.errorMessage) return `error: ${audit.errorMessage}`
+  const nodes: LighthouseNode[] = []
+  const walk = (details: LighthouseDetails | undefined) => {
+    for (const item of details?.items ?? []) {
+      if (item.node?.type === 'node') nodes.push(item.node)
+      walk(item)
+    }
+  }
+  walk(audit.details)
+  const node = nodes[0]
+  if (!node) return `none found (${audit.scoreDisplayMode})`
+  return `${node.selector ?? node.snippet ?? '?'}${node.nodeLabel ? ` "${node.nodeLabel}"` : ''}`
 }
 
 const demo = await startDemoServer(0)
@@ -91,6 +141,9 @@ try {
       if (result.runtimeError)
         throw new Error(`lighthouse: ${result.runtimeError.code} ${result.runtimeError.message}`)
       for (const warning of result.runWarnings ?? []) console.warn(`warning: ${warning}`)
+      console.log(
+        `  run ${run}: ${CATEGORIES.map((name) => `${name} ${scoreOf(result, name)}`).join(', ')}, ${lcpMs(result)}`,
+      )
       results.push({ result, report })
     }
     for (const name of CATEGORIES) {
@@ -103,6 +156,8 @@ try {
       console.log(
         `  ${name}: ${Number.isNaN(score) ? 'no score' : score} (runs ${all}; at least ${MIN_SCORE}; ${report})`,
       )
+      if (name === 'performance')
+        console.log(`  median run's ${lcpMs(result)}, element: ${lcpElement(result)}`)
       if (!(score >= MIN_SCORE)) {
         failed = true
         console.error(`FAIL ${audited.name} ${name} scored ${score}`)

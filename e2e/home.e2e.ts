@@ -71,6 +71,47 @@ test.describe('home page', () => {
     await expect.poll(loads).toBe(2)
   })
 
+  test('the banner picture of the first frame stays the one picture of its slide and the largest paint', async ({
+    page,
+  }) => {
+    // Every element that ever stood for the first slide's picture, and what the browser reported as
+    // the largest contentful paint, recorded from before the app starts.
+    await page.addInitScript(() => {
+      const firsts: Element[] = []
+      const paints: Element[] = []
+      new MutationObserver(() => {
+        for (const img of document.querySelectorAll('.banner-swipe img[alt="轮播图1"]'))
+          if (!firsts.includes(img)) firsts.push(img)
+      }).observe(document, { childList: true, subtree: true })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const element = (entry as PerformanceEntry & { element?: Element | null }).element
+          if (element) paints.push(element)
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+      Object.assign(window, { __banner: { firsts, paints } })
+    })
+    await page.goto('/')
+    await expect(ready(page)).toBeVisible()
+    // The sections below the first screen and the other slides' pictures are in.
+    await expect(page.getByText('惠民Qodra')).toBeVisible()
+    const slides = await page.locator('.banner-swipe .van-swipe-item').count()
+    expect(slides).toBeGreaterThan(1)
+    await expect(page.locator('.banner-swipe img')).toHaveCount(slides)
+    const seen = () =>
+      page.evaluate(() => {
+        const { firsts, paints } = (
+          window as unknown as { __banner: { firsts: Element[]; paints: Element[] } }
+        ).__banner
+        return {
+          first_pictures: firsts.length,
+          largest_is_first: paints.length > 0 && paints[paints.length - 1] === firsts[0],
+          still_drawn: firsts[0]?.isConnected ?? false,
+        }
+      })
+    await expect.poll(seen).toEqual({ first_pictures: 1, largest_is_first: true, still_drawn: true })
+  })
+
   test('screenshots of the top and the bottom', async ({ page }) => {
     await page.goto('/')
     await expect(ready(page)).toBeVisible()

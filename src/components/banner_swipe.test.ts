@@ -4,9 +4,15 @@ import banner_swipe from './banner_swipe.vue'
 
 enableAutoUnmount(afterEach)
 
-const banner = [{ pic: '/a.jpg' }, { pic: '/b.jpg' }]
-const frame = () => vi.advanceTimersToNextFrame()
-const swiper_in = (wrapper: ReturnType<typeof mount>) => wrapper.find('.van-swipe').exists()
+const banner = [{ pic: '/a.jpg' }, { pic: '/b.jpg' }, { pic: '/c.jpg' }]
+const alts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('img').map((img) => img.attributes('alt'))
+// The first frame presented, and the task after it.
+const painted = async () => {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersToNextFrame()
+  vi.runOnlyPendingTimers()
+  await flushPromises()
+}
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -16,38 +22,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('banner_swipe', () => {
-  it('draws the first slide as a stand-in until the first frame is shown and the swiper is in', async () => {
+  it('draws the swiper with its first picture at once, and keeps that picture element', async () => {
     const wrapper = mount(banner_swipe, { props: { banner } })
-    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(['轮播图1'])
-    frame()
     await flushPromises()
-    expect(swiper_in(wrapper)).toBe(false)
-    frame()
-    vi.runOnlyPendingTimers()
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    expect(swiper_in(wrapper)).toBe(true)
-    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(2)
+    expect(wrapper.find('.van-swipe').exists()).toBe(true)
+    expect(alts(wrapper)).toEqual(['轮播图1'])
+    const first = wrapper.find('img').element
+    expect(first.getAttribute('src')).toBe('/a.jpg')
+    expect(first.getAttribute('fetchpriority')).toBe('high')
+
+    await painted()
+    // The other slides' pictures come once the first frame is shown, beside the same first one.
+    expect(alts(wrapper)).toEqual(['轮播图1', '轮播图2', '轮播图3'])
+    expect(wrapper.find('img').element).toBe(first)
+    expect(wrapper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy', 'lazy'])
   })
 
-  it('waits for the page where the page says when', async () => {
-    const wrapper = mount(banner_swipe, { props: { banner, swiper: false } })
-    frame()
-    frame()
-    vi.runOnlyPendingTimers()
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    expect(swiper_in(wrapper)).toBe(false)
-    await wrapper.setProps({ swiper: true })
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    expect(swiper_in(wrapper)).toBe(true)
-  })
-
-  it('tells the page which slide was tapped, the stand-in being the first', async () => {
+  it('tells the page which slide was tapped', async () => {
     const wrapper = mount(banner_swipe, { props: { banner } })
-    await wrapper.find('.banner-swipe__slide').trigger('click')
-    expect(wrapper.emitted('tap')).toEqual([[0]])
+    await painted()
+    const slides = wrapper.findAll('.banner-swipe__slide')
+    await slides[0].trigger('click')
+    await slides[2].trigger('click')
+    expect(wrapper.emitted('tap')).toEqual([[0], [2]])
   })
 
   it('draws nothing without slides', () => {

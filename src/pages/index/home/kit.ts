@@ -1,9 +1,8 @@
 import { defineAsyncComponent } from 'vue'
 
-// What the home page draws only below its first screen: the kit's controls (the swiper is mounted
-// once the first screen is shown, the searches stand further down) and the sections themselves, each
-// a chunk of its own, asked for once the first screen is shown. Until the swiper is there, the first
-// banner slide stands in; until the sections are there, the space kept below the first screen.
+// What the home page draws only below its first screen: the kit's searches and the sections
+// themselves, each a chunk of its own, asked for once the first screen is shown. Until the sections
+// are there, the space kept below the first screen holds their place.
 export { lower_kit, Search } from '@/components/lazy_kit'
 
 type Sections = typeof import('./sections')
