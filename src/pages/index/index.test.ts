@@ -75,20 +75,22 @@ describe('home page: loading', () => {
     ])
   })
 
-  it('draws only the loading view until a reply carries top_txt, and falls back to it on an empty one', async () => {
-    const page = await open({ replies: { [HOME]: new Error('offline') } })
-    const gated = () => {
-      expect(page.find('.home-loading').text()).toBe('加载中')
+  it('draws nothing of its content until a reply carries top_txt; a first load that brought none says so with a retry and the bottom bar', async () => {
+    const page = await open({
+      replies: { [HOME]: [new Error('offline'), reply({ ...homeData(), top_txt: undefined })] },
+    })
+    const failed = () => {
+      expect(page.find('.home-loading').exists()).toBe(false)
       expect(page.find('[data-home-ready]').exists()).toBe(false)
-      // The bar may stand ready, but nothing of it shows.
-      expect(page.find('.foot').exists() && page.find('.foot').isVisible()).toBe(false)
+      expect(page.find('.first-load').text()).toContain('加载失败，点击重试')
+      expect(page.texts('.first-load .foot-caption')).toContain('主页')
     }
-    gated()
-    page.reply(HOME, reply({ ...homeData(), top_txt: undefined }))
-    await page.pullDown()
-    gated()
+    failed()
+    // A reply without top_txt draws nothing either: the retry stays.
+    await page.tap(page.find('.first-load .load-more__retry'))
+    failed()
     page.reply(HOME, home())
-    await page.pullDown()
+    await page.tap(page.find('.first-load .load-more__retry'))
     expect(page.find('.home-loading').exists()).toBe(false)
     expect(page.find('.home-top__txt').text()).toBe('Tarsemo市Quelvara · 城市生活服务')
     expect(page.find('.foot').isVisible()).toBe(true)
@@ -96,9 +98,12 @@ describe('home page: loading', () => {
     page.reply(HOME, { code: 0, msg: '系统繁忙', data: null })
     await page.pullDown()
     expect(page.find('[data-home-ready]').exists()).toBe(true)
+    // Once drawn, a payload with an empty top_txt brings back the page's own wait, as before its first reply.
     page.reply(HOME, home({ top_txt: '' }))
     await page.pullDown()
-    gated()
+    expect(page.find('.home-loading').text()).toBe('加载中')
+    expect(page.find('[data-home-ready]').exists()).toBe(false)
+    expect(page.find('.foot').isVisible()).toBe(false)
   })
 
   it('survives members of the wrong kind and draws what it can', async () => {
