@@ -112,11 +112,12 @@ describe('the benefit home', () => {
     expect(asked.mock.calls).toEqual([['/pages/index/index_pwqd'], ['/pages/pwqd/goods?id=301']])
   })
 
-  it('stays empty until `top_txt` comes, keeps its content on a reply without data, empties without `top_txt`', async () => {
+  it('draws nothing until `top_txt` comes (a first reply without it is a failed load), keeps its content on a reply without data, empties without `top_txt`', async () => {
     const page = await mountPage('/pages/index/index_hm', {
       replies: { '/api/Home/index_hm': reply({ hotfoot: home.hotfoot }) },
     })
-    expect(page.wrapper.find('.hm').text()).toBe('')
+    expect(page.wrapper.find('.hm').text()).toBe('加载失败，点击重试')
+    expect(page.find('.first-load [aria-label="返回"]').exists()).toBe(true)
     expect(page.wrapper.find('.foot').exists()).toBe(false)
     page.reply('/api/Home/index_hm', reply(home))
     await page.runtime.navigateTo('/pages/yhj/mk_more?nav_id=31')

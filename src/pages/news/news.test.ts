@@ -72,12 +72,13 @@ describe('article page', () => {
     expect(page.find('.news-view__pic').exists()).toBe(false)
   })
 
-  it('a reply without top_txt stays blank although the article came', async () => {
+  it('a reply without top_txt draws nothing of the article that came, and offers a retry', async () => {
     const page = await mountPage('/pages/news/view?news_id=5', {
       replies: { [INFO]: reply({ xfj: article() }) },
     })
     expect(page.find('.news-view').exists()).toBe(false)
     expect(page.wrapper.text()).not.toContain('地铁延长运营')
+    expect(page.wrapper.text()).toContain('加载失败，点击重试')
   })
 
   it('loads again on every show; opened without a news_id, it sends none', async () => {

@@ -53,7 +53,7 @@ describe('the ticket list and the section page', () => {
       replies: { '/api/Home/trip_more': reply({ hotfoot: [{ id: 1, name: '门票' }] }) },
     })
     expect(Object.keys(gated.sent('/api/Home/trip_more')[0].body)).not.toContain('nav_id')
-    expect(gated.wrapper.find('.trip-more').text()).toBe('')
+    expect(gated.wrapper.find('.trip-more').text()).toBe('加载失败，点击重试')
   })
 
   it('shows every note of the section, without "查看更多 >>", each opening its page', async () => {

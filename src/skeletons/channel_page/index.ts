@@ -41,6 +41,10 @@ export interface ChannelPageDefinition {
   drawn_when?: (data: Record<string, unknown>) => boolean
 }
 
+/** The gate of the pages that draw nothing until a reply brings `top_txt` (shown or not). */
+export const brings_top_txt = (data: Record<string, unknown>): boolean =>
+  data.top_txt !== undefined && data.top_txt !== null
+
 /** The request body of every load. Members copied from the query are text, as the query is. */
 export interface ChannelTj {
   page: number
