@@ -39,7 +39,9 @@ test('a list at its end asks for no further page when the window grows', async (
   await expect.poll(() => box.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0)
   // Loaded again (a tap on the shows' tab), the list pages from page 1 once more: had the resize
   // asked for a page, it would stand before these.
+  // The old rows stand until the new ones come: what was asked for is waited for, not the rows.
   await list.getByRole('tab', { name: '演出' }).click()
+  await expect.poll(() => asked).toEqual([1, 2, 3, 4, 1, 2, 3])
+  await expect(line).toHaveAttribute('data-status', 'nomore')
   await expect(cells).toHaveCount(14)
-  expect(asked).toEqual([1, 2, 3, 4, 1, 2, 3])
 })
