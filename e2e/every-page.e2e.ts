@@ -10,7 +10,7 @@ import {
   sampleQueries,
   type DemoAccount,
 } from '../demo/fixtures/sample_queries'
-import { label, pages, root, routeLink, type Visit } from './walk'
+import { label, pages, root, routeLink, stillStyle, type Visit } from './walk'
 
 // Checks over every built page of the page table (axe, malformed replies, the reviewed picture and
 // the layout), sharing one walk: each page opened in a tab of one browser, several tabs at a time,
@@ -566,17 +566,6 @@ async function picturesLoaded(page: Page, within = 3000) {
 
 /** Pictures whose page is known to be laid out wrong, being mended: the check expects their fault. */
 const knownLayoutFaults: Record<string, RegExp> = {}
-
-/** Switches off what would move between two pictures of one page; installed before the app starts. */
-function stillStyle() {
-  const css = `*, *::before, *::after { animation: none !important; transition: none !important;
-    caret-color: transparent !important; scroll-behavior: auto !important }`
-  addEventListener('DOMContentLoaded', () => {
-    const style = document.createElement('style')
-    style.textContent = css
-    document.head.append(style)
-  })
-}
 
 /**
  * Opens `visit` in a context of its own, its clock paused at `FROZEN_AT`, and at 1 device pixel per

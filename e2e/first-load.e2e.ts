@@ -1,5 +1,6 @@
 import { test, expect, signIn } from './fixtures.ts'
 import type { Page, Route } from '@playwright/test'
+import { stillStyle } from './walk'
 
 // A page whose first request hangs or fails is no dead end: it says it is loading, or that it
 // failed with a retry, and always keeps its way out. One detail page (its own bar: the back
@@ -14,15 +15,7 @@ const USER_API = '**/api/User/userinfo'
 // nothing moving.
 test.use({ deviceScaleFactor: 1 })
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const css = `*, *::before, *::after { animation: none !important; transition: none !important;
-      caret-color: transparent !important; scroll-behavior: auto !important }`
-    addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style')
-      style.textContent = css
-      document.head.append(style)
-    })
-  })
+  await page.addInitScript(stillStyle)
 })
 
 /** Holds every request to `url` until `release` lets them, and every later one, through to the demo. */

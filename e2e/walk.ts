@@ -24,3 +24,14 @@ export const label = ({ path, query }: Visit) => (query ? `${path}?${query}` : p
 
 /** A text of a reply that is a link into the app: its route path and query. */
 export const routeLink = /^\/?(pages\/[\w/-]+)\?(.+)$/
+
+/** Switches off what would move between two pictures of one page; installed before the app starts. */
+export function stillStyle() {
+  const css = `*, *::before, *::after { animation: none !important; transition: none !important;
+    caret-color: transparent !important; scroll-behavior: auto !important }`
+  addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style')
+    style.textContent = css
+    document.head.append(style)
+  })
+}
