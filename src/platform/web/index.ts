@@ -7,7 +7,6 @@ import { openLocation } from './map'
 import { getNetworkType, onNetworkStatusChange } from './network'
 import { onAppVisibility, setDocumentTitle } from './page'
 import { requestPayment } from './payment'
-import { decodePicture } from './picture'
 import { makePhoneCall } from './phone'
 import { createWebStorage } from './storage'
 import { getSystemInfo } from './system'
@@ -49,7 +48,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         ({ scanCode }) => scanCode(options),
         () => Promise.reject(platformError('scanCode:fail')),
       ),
-    decodePicture,
+    // The picture decoder loads when a picture is first picked.
+    decodePicture: (file) => import('./picture').then(({ decodePicture }) => decodePicture(file)),
     // A web page cannot join a Wi-Fi network.
     startWifi: () => Promise.reject(platformError('startWifi:fail not supported')),
     connectWifi: () => Promise.reject(platformError('connectWifi:fail not supported')),

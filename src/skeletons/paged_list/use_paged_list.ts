@@ -1,14 +1,4 @@
-import {
-  computed,
-  nextTick,
-  onBeforeUnmount,
-  provide,
-  reactive,
-  ref,
-  toRef,
-  type InjectionKey,
-  type Ref,
-} from 'vue'
+import { computed, nextTick, onBeforeUnmount, provide, reactive, ref, toRef, type Ref } from 'vue'
 import { is_record, list as read_list, rows } from '@/utils/read'
 import { afterPaint } from '@/utils/after_paint'
 import { post } from '@/config/request'
@@ -27,6 +17,7 @@ import {
   type Query,
 } from '@/runtime'
 import type { ListFilter } from './use_list_filter'
+import { list_retry_key } from './retry_key'
 
 // The pattern of the app's paged lists: page 1 replaces the list, every later page appends its
 // rows, and a reply shorter than the page's threshold turns the load-more line to "nomore".
@@ -96,8 +87,7 @@ export interface PagedListOptions {
   taken?: (asked: number, payload: Record<string, unknown>) => void
 }
 
-/** The load-more line's retry: asks again for the page that failed (provided by the list). */
-export const list_retry_key: InjectionKey<() => void> = Symbol('list retry')
+export { list_retry_key }
 
 export function use_paged_list<Row = Record<string, unknown>, Extra extends object = Record<string, unknown>>(
   def: PagedListDef,
