@@ -6,10 +6,15 @@ enableAutoUnmount(afterEach)
 
 const banner = [{ pic: '/a.jpg' }, { pic: '/b.jpg' }, { pic: '/c.jpg' }]
 const alts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('img').map((img) => img.attributes('alt'))
-// The first frame presented, and the task after it.
+// Two frames presented, and no timer run.
+const frames = async () => {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersToNextFrame()
+  await flushPromises()
+}
+// The first frame presented, and the tasks waiting after it.
 const painted = async () => {
-  vi.advanceTimersToNextFrame()
-  vi.advanceTimersToNextFrame()
+  await frames()
   vi.runOnlyPendingTimers()
   await flushPromises()
 }
@@ -31,15 +36,51 @@ describe('banner_swipe', () => {
     expect(first.getAttribute('src')).toBe('/a.jpg')
     expect(first.getAttribute('fetchpriority')).toBe('high')
 
+    await frames()
+    expect(alts(wrapper)).toEqual(['轮播图1'])
+    expect(wrapper.emitted('shown')).toBeUndefined()
+    // The other slides' pictures come once the first one is shown, beside the same first one; the
+    // page hears of it once.
+    await wrapper.find('img').trigger('load')
     await painted()
-    // The other slides' pictures come once the first frame is shown, beside the same first one.
     expect(alts(wrapper)).toEqual(['轮播图1', '轮播图2', '轮播图3'])
     expect(wrapper.find('img').element).toBe(first)
     expect(wrapper.findAll('img').map((img) => img.attributes('loading'))).toEqual(['eager', 'lazy', 'lazy'])
+    await wrapper.findAll('img')[1].trigger('load')
+    vi.advanceTimersByTime(1500)
+    await painted()
+    expect(wrapper.emitted('shown')).toEqual([[]])
+  })
+
+  it.each([
+    [
+      'fails to load',
+      async (wrapper: ReturnType<typeof mount>) => void (await wrapper.find('img').trigger('error')),
+    ],
+    ['takes 1.5 s', async () => void vi.advanceTimersByTime(100)],
+  ])('goes ahead when the first picture %s', async (_, happen) => {
+    const wrapper = mount(banner_swipe, { props: { banner } })
+    vi.advanceTimersByTime(1400)
+    await frames()
+    expect(alts(wrapper)).toEqual(['轮播图1'])
+    expect(wrapper.emitted('shown')).toBeUndefined()
+    await happen(wrapper)
+    await painted()
+    expect(alts(wrapper)).toEqual(['轮播图1', '轮播图2', '轮播图3'])
+    expect(wrapper.emitted('shown')).toEqual([[]])
+  })
+
+  it('leaves no timer when it goes before its first picture', async () => {
+    const wrapper = mount(banner_swipe, { props: { banner } })
+    await frames()
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('tells the page which slide was tapped', async () => {
     const wrapper = mount(banner_swipe, { props: { banner } })
+    await wrapper.find('img').trigger('load')
+    await painted()
     await painted()
     const slides = wrapper.findAll('.banner-swipe__slide')
     await slides[0].trigger('click')

@@ -24,6 +24,15 @@ async function open(options: MountOptions = {}) {
     storage: { privacy_consent: 1, ...options.storage },
   })
   current = page
+  // The page asks for what lies below the fold once the banner's first picture is shown; this DOM
+  // loads no pictures, so the test says it loaded.
+  const first = page.wrapper.find('.banner-swipe__pic')
+  if (first.exists()) {
+    await first.trigger('load')
+    // A frame for the banner to show it, one for the page to go on below the fold.
+    await page.settle()
+    await page.settle()
+  }
   const moves: string[] = []
   const push = page.runtime.navigateTo.bind(page.runtime)
   vi.spyOn(page.runtime, 'navigateTo').mockImplementation((url) => {
